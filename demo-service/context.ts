@@ -1,0 +1,49 @@
+import type { DemoDb } from './db';
+import type { Outbox } from './outbox';
+
+// What every route file reaches through `request.server.demo`; one object, so a reset can re-seed in place.
+
+export interface RequestLogEntry {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  userAgent: string | null;
+  storeHeader: string | null;
+  hasAuthorization: boolean;
+  statusCode?: number;
+}
+
+// Long browser sessions would otherwise grow the log without bound.
+const REQUEST_LOG_LIMIT = 1000;
+
+export class RequestLog {
+  private entries: RequestLogEntry[] = [];
+
+  add(entry: RequestLogEntry): RequestLogEntry {
+    this.entries.push(entry);
+    if (this.entries.length > REQUEST_LOG_LIMIT) this.entries.shift();
+    return entry;
+  }
+
+  list(): RequestLogEntry[] {
+    return this.entries.map((entry) => ({ ...entry }));
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export interface DemoContext {
+  db: DemoDb;
+  outbox: Outbox;
+  requests: RequestLog;
+  now: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext;
+  }
+}

@@ -1,0 +1,72 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { success } from '../http';
+
+// DEMO ONLY. These routes exist for the browser tests and for a developer at the console; the real service has
+// nothing like them. They need no token on purpose: they read what the demo did, not what a user may see.
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A violet disc, drawn once: the seeded seller's profile picture, so no screen needs the internet. */
+function avatarPng(size = 96): Buffer {
+  const rows: Buffer[] = [];
+  const centre = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4); // leading 0: no filter
+    for (let x = 0; x < size; x++) {
+      const inside = Math.hypot(x - centre, y - centre) <= size / 2;
+      row.set(inside ? [0x69, 0x41, 0xc6, 0xff] : [0, 0, 0, 0], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export async function demoRoutes(app: FastifyInstance): Promise<void> {
+  const { db, outbox, requests } = app.demo;
+  const avatar = avatarPng();
+
+  app.get<{ Querystring: { to?: string } }>(
+    '/demo/outbox',
+    { schema: { querystring: { type: 'object', properties: { to: { type: 'string' } } } } },
+    async (request) => outbox.list(request.query.to),
+  );
+
+  app.post('/demo/reset', async () => {
+    db.reset();
+    outbox.clear();
+    requests.clear();
+    return success({ message: 'Demo data re-seeded' });
+  });
+
+  app.get('/demo/requests', async () => requests.list());
+
+  app.delete('/demo/requests', async () => {
+    requests.clear();
+    return success();
+  });
+
+  app.get('/demo/push-registrations', async () => db.listPushRegistrations());
+
+  app.get('/demo/avatar.png', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=3600').send(avatar),
+  );
+}

@@ -1,0 +1,177 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { RequestLog, type DemoContext, type RequestLogEntry } from './context';
+import { DemoDb } from './db';
+import { HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
+import { Outbox } from './outbox';
+import { authRoutes } from './routes/auth';
+import { demoRoutes } from './routes/demo';
+import { feedbackRoutes } from './routes/feedback';
+import { ssoRoutes } from './routes/sso';
+import { userRoutes } from './routes/user';
+import { seedData } from './seed';
+
+export interface DemoServiceOptions {
+  /** Folder of the web export, served at "/" when it exists. */
+  webRoot?: string;
+  logger?: boolean;
+  /** The service clock; tests move it to expire OTPs. */
+  now?: () => Date;
+}
+
+const SERVICE_PATH = /^\/(api|sso|demo)(\/|$)/;
+// Requests of the app; demo and static requests stay out of the request log.
+const LOGGED_PATH = /^\/(api|sso)(\/|$)/;
+// The Expo dev server and the browser tests run on another port of the same machine.
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+const pathOf = (url: string) => url.split('?')[0];
+
+function isDirectory(folder: string | undefined): folder is string {
+  try {
+    return Boolean(folder) && statSync(folder as string).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+function installBodyParsing(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // Plain text too: every body of the service is JSON, and a text body should be told so.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // Some clients label bodiless writes (log-out, deletion) as JSON; treat them as having no body.
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, (error, value) =>
+      error ? done(new HttpError(400, 'The request body is not valid JSON'), undefined) : done(null, value),
+    );
+  });
+  app.addContentTypeParser('*', (_request, _payload, done) =>
+    done(new HttpError(400, 'The request body must be JSON, sent with Content-Type: application/json'), undefined),
+  );
+}
+
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+    if (origin) reply.header('vary', 'Origin');
+    if (allowed) {
+      reply.header('access-control-allow-origin', origin);
+      // User-Agent carries the client version tag; browsers that let a page set it ask for it in the preflight.
+      reply.header('access-control-allow-headers', `Authorization, Content-Type, ${STORE_HEADER}, User-Agent`);
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+    }
+    if (request.method !== 'OPTIONS') return;
+    if (origin && !allowed) {
+      return reply.code(403).send({ status: 'error', message: 'Only pages served from this machine may call the demo' });
+    }
+    return reply.code(204).send();
+  });
+}
+
+function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: boolean): void {
+  const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !LOGGED_PATH.test(pathOf(request.url))) return;
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value.join(', ') : (value ?? null);
+    };
+    entries.set(
+      request,
+      log.add({
+        at: app.demo.now().toISOString(),
+        method: request.method,
+        path: pathOf(request.url),
+        query: redactQuery(request.query),
+        userAgent: header('user-agent'),
+        storeHeader: header(STORE_HEADER),
+        // Only whether one was sent: the token itself stays out of every log.
+        hasAuthorization: request.headers.authorization !== undefined,
+      }),
+    );
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.statusCode = reply.statusCode;
+    if (logLines) {
+      app.log.info(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    }
+  });
+}
+
+function installErrorAnswers(app: FastifyInstance, webRoot: string | undefined): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply
+        .code(400)
+        .send({ status: 'error', message: validationMessage(error.validation, error.validationContext) });
+    }
+    const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (statusCode >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(statusCode).send({ status: 'error', message: 'Something went wrong in the demo service' });
+    }
+    return reply.code(statusCode).send({ status: 'error', message: error.message || 'The request failed' });
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const requestPath = pathOf(request.url);
+    const pageRequest = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATH.test(requestPath);
+    // Routes of the single-page app ("/mobile/redirect/...") are pages of the export; missing files stay 404s.
+    if (pageRequest && webRoot && !path.posix.basename(requestPath).includes('.')) {
+      if (existsSync(path.join(webRoot, 'index.html'))) return reply.sendFile('index.html');
+    }
+    const message =
+      pageRequest && !webRoot
+        ? 'The web export is not built: run "npm run build:web", then restart the demo service'
+        : `No such route: ${request.method} ${requestPath}`;
+    return reply.code(404).send({ status: 'error', message });
+  });
+}
+
+export async function createDemoService(options: DemoServiceOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // One redacted line per request instead (see installRequestLog): the default lines carry full addresses.
+    logController: new LogController({ disableRequestLogging: true }),
+    ajv: {
+      // A number where text belongs is a client fault to report, and a stray field too (strict bodies).
+      customOptions: { coerceTypes: false, removeAdditional: false },
+    },
+  });
+
+  const context: DemoContext = {
+    now,
+    db: new DemoDb(now, seedData),
+    // Printing the mails is how a developer at the console reads the OTPs.
+    outbox: new Outbox(now, (mail) =>
+      app.log.info(`outbox: mail to ${mail.to}: "${mail.subject}"${mail.otp ? `, OTP ${mail.otp}` : ''}`),
+    ),
+    requests: new RequestLog(),
+  };
+  app.decorate('demo', context);
+
+  const webRoot = isDirectory(options.webRoot) ? path.resolve(options.webRoot) : undefined;
+  installBodyParsing(app);
+  installCors(app);
+  installRequestLog(app, context.requests, options.logger ?? false);
+  installErrorAnswers(app, webRoot);
+
+  await app.register(authRoutes);
+  await app.register(userRoutes);
+  await app.register(feedbackRoutes);
+  await app.register(ssoRoutes);
+  await app.register(demoRoutes);
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+
+  return app;
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import type { Mail } from '../outbox';
+import { DEMO_ACCOUNTS } from '../seed';
+import { createDemoService, type DemoServiceOptions } from '../server';
+
+export const START = new Date('2025-06-02T09:00:00.000Z');
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Record<string, unknown>;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as it stands, for bodies that are not JSON. */
+  raw?: string;
+  contentType?: string;
+  token?: string;
+  store?: string;
+  headers?: Record<string, string>;
+}
+
+/** A fresh service per test, with a clock the test moves, and small helpers over `inject`. */
+export async function startService(options: Omit<DemoServiceOptions, 'now'> = {}) {
+  let time = START.getTime();
+  const app: FastifyInstance = await createDemoService({ ...options, now: () => new Date(time) });
+
+  const call = async (method: InjectOptions['method'], url: string, opts: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.store) headers['x-qy-store'] = opts.store;
+    let payload: string | undefined;
+    if (opts.raw !== undefined) payload = opts.raw;
+    else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
+    if (payload !== undefined) headers['content-type'] = opts.contentType ?? 'application/json';
+    const response = await app.inject({ method, url, headers, payload });
+    let body: unknown = response.body;
+    try {
+      body = response.json();
+    } catch {
+      // Pages and pictures are not JSON; the raw text is enough for the tests.
+    }
+    return { status: response.statusCode, body, headers: response.headers };
+  };
+
+  const login = async (email: string, password: string = DEMO_ACCOUNTS.seller.password): Promise<string> => {
+    const answer = await call('POST', '/api/v2/auth/login', { body: { email, password } });
+    if (answer.status !== 200) throw new Error(`login of ${email} failed: ${JSON.stringify(answer.body)}`);
+    return answer.body.token.accessToken;
+  };
+
+  const mails = async (to: string): Promise<Mail[]> =>
+    (await call('GET', `/demo/outbox?to=${encodeURIComponent(to)}`)).body;
+
+  const lastOtp = async (to: string): Promise<string | null> => {
+    const list = await mails(to);
+    return list.at(-1)?.otp ?? null;
+  };
+
+  return {
+    app,
+    call,
+    login,
+    mails,
+    lastOtp,
+    advance: (ms: number) => {
+      time += ms;
+    },
+    close: () => app.close(),
+  };
+}
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+/** An OTP that differs from the given one, for wrong-OTP cases. */
+export function otherOtp(otp: string): string {
+  return otp === '000000' ? '111111' : '000000';
+}

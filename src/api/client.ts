@@ -1,0 +1,134 @@
+import type { BaseQueryFn } from '@reduxjs/toolkit/query';
+import { createApi } from '@reduxjs/toolkit/query/react';
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { getSettings } from '@/config/settings';
+import { appLogout } from '@/services/secureStorage';
+import { OS_APP_VERSION } from '@/services/versionTag';
+import { RESET_ACTION, resetStore } from '@/state/reset';
+import type { RootState } from '@/state/store';
+
+export const TAGS = { User: 'User', RankTracker: 'RankTracker', Onboarding: 'Onboarding', Alerts: 'Alerts' } as const;
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type RequestSpec =
+  | string
+  | {
+      url: string;
+      method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+      params?: Record<string, QueryValue>;
+      body?: unknown;
+    };
+
+/** A failed request: an HTTP status, or a text naming the failure when no readable answer exists. */
+export type ResultError =
+  | { status: number; data: ServiceMessage | unknown }
+  | { status: 'FETCH_ERROR' | 'PARSING_ERROR' | 'SESSION_RESET'; data?: unknown; error: string };
+
+export type ServiceMessage = { message?: string; status?: string };
+
+// The two requests of the user-info path: a 401 to either means the token is no longer valid.
+const SIGN_OUT_ON_401 = new Set(['getUserInfo', 'checkLoggedInUser']);
+
+/** Absent values are left out; true/false travel as words; keys and values are percent-encoded. */
+export function encodeQuery(params?: Record<string, QueryValue>): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export function buildUrl(base: string, path: string, params?: Record<string, QueryValue>): string {
+  const query = encodeQuery(params);
+  return `${base}${path}${query ? `?${query}` : ''}`;
+}
+
+export function buildHeaders(state: Partial<RootState> | undefined, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = { 'User-Agent': OS_APP_VERSION.asValue };
+  let token: unknown;
+  let storeId: unknown;
+  try {
+    token = state?.auth?.accessToken;
+    storeId = state?.stores?.currentStore?._id;
+  } catch {
+    // a header that cannot be read is left out; the request still goes
+  }
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  if (storeId !== undefined && storeId !== null && storeId !== '') headers['x-qy-store'] = String(storeId);
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+// Counts the resets of each store. An answer to a request sent before a reset belongs to the
+// previous session and must not reach the fresh cache, where the next account would see it.
+const resetCounts = new WeakMap<object, number>();
+const resetsOf = (getState: object) => resetCounts.get(getState) ?? 0;
+
+export const sessionResetMiddleware: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  if ((action as { type?: string }).type === RESET_ACTION) {
+    resetCounts.set(api.getState, resetsOf(api.getState) + 1);
+  }
+  return result;
+};
+
+async function readBody(response: Response): Promise<{ ok: true; value: unknown } | { ok: false; text: string }> {
+  const text = await response.text();
+  if (text === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false, text };
+  }
+}
+
+export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = async (spec, api) => {
+  const { url, method = 'GET', params, body } = typeof spec === 'string' ? { url: spec } : spec;
+  const sentInSession = resetsOf(api.getState);
+  const hasBody = body !== undefined;
+
+  let result: { data: unknown } | { error: ResultError };
+  try {
+    const response = await fetch(buildUrl(getSettings().apiBaseUrl, url, params), {
+      method,
+      headers: buildHeaders(api.getState() as Partial<RootState>, hasBody),
+      body: hasBody ? JSON.stringify(body) : undefined,
+    });
+    const parsed = await readBody(response);
+    if (!parsed.ok) {
+      result = { error: { status: 'PARSING_ERROR', data: parsed.text, error: `The service answered ${response.status} with a body that is not JSON` } };
+    } else if (response.ok) {
+      result = { data: parsed.value };
+    } else {
+      result = { error: { status: response.status, data: parsed.value } };
+    }
+  } catch (error) {
+    result = { error: { status: 'FETCH_ERROR', error: error instanceof Error ? error.message : String(error) } };
+  }
+
+  if (resetsOf(api.getState) !== sentInSession) {
+    return { error: { status: 'SESSION_RESET', error: 'Signed out while the request was on its way' } };
+  }
+
+  if ('error' in result && result.error.status === 401 && SIGN_OUT_ON_401.has(api.endpoint)) {
+    await appLogout();
+    api.dispatch(resetStore());
+  }
+  return result;
+};
+
+export const ApiClient = createApi({
+  reducerPath: 'api',
+  baseQuery: serviceBaseQuery,
+  tagTypes: Object.values(TAGS),
+  endpoints: () => ({}),
+});
+
+/** The service's readable reason in a failed result, when it gave one. */
+export function serviceMessage(error: unknown): string | undefined {
+  const data = (error as { data?: unknown } | undefined)?.data;
+  const message = (data as ServiceMessage | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}

@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationTheme } from '@/components/theme';
+import { AlertHost } from '@/platform/alert';
+import { fonts } from '@/platform/fonts';
+import { AppStore } from '@/state/store';
+
+import { RootSwitch } from './RootSwitch';
+import { SessionGate } from './SessionGate';
+import { onFirstDraw, prepareApp } from './startup';
+
+const startup = prepareApp();
+
+export default function App() {
+  const fontsLoaded = fonts.useAppFonts();
+
+  useEffect(() => {
+    if ('settings' in startup) onFirstDraw(startup.settings);
+  }, []);
+
+  useEffect(() => {
+    if (fontsLoaded) fonts.hideSplash();
+  }, [fontsLoaded]);
+
+  if ('problem' in startup) return <SettingsProblem message={startup.problem} />;
+  // The splash stays over this empty view until every font name is registered.
+  if (!fontsLoaded) return <View style={styles.fill} />;
+
+  return (
+    <>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+          <View style={styles.androidTop}>
+            <Provider store={AppStore}>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={startup.linking}
+                fallback={<Text style={styles.redirecting}>Redirecting...</Text>}>
+                <SessionGate>
+                  <RootSwitch />
+                </SessionGate>
+              </NavigationContainer>
+            </Provider>
+          </View>
+        </SafeAreaView>
+      </SafeAreaProvider>
+      <StatusBar style="dark" />
+      <AlertHost />
+    </>
+  );
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  useEffect(() => {
+    fonts.hideSplash();
+    console.error(message);
+  }, [message]);
+  return (
+    <View style={[styles.fill, styles.problem]}>
+      <Text style={styles.problemTitle}>The app is not set up</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#F9FAFB' },
+  androidTop: { flex: 1, paddingTop: Platform.OS === 'android' ? NativeStatusBar.currentHeight ?? 0 : 0 },
+  redirecting: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 80 },
+  problem: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: '#101828', marginBottom: 8 },
+  problemText: { fontSize: 14, color: '#344054', textAlign: 'center' },
+});

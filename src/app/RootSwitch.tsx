@@ -1,0 +1,10 @@
+import { AppStack } from '@/navigation/AppStack';
+import { AuthStack } from '@/navigation/AuthStack';
+import { useAppSelector } from '@/state/hooks';
+import { selectCurrentToken } from '@/state/selectors';
+
+/** The token alone decides: setting it signs in, the reset signs out, without any navigation call. */
+export function RootSwitch() {
+  const token = useAppSelector(selectCurrentToken);
+  return token ? <AppStack /> : <AuthStack />;
+}

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a navigator's screens until they are built. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <View style={styles.body} testID="placeholder-screen">
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFB' },
+  title: { fontSize: 20, fontFamily: '700', color: '#101828' },
+});

@@ -1,0 +1,35 @@
+// Every device module is replaced by its double; tests steer them through src/platform/testing.
+import { resetPlatformDoubles } from '@/platform/testing';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/testing/secureStore'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/testing/notifications'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/testing/clipboard'));
+jest.mock('@/platform/browser', () => jest.requireActual('@/platform/testing/browser'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/testing/alert'));
+jest.mock('@/platform/supportChat', () => jest.requireActual('@/platform/testing/supportChat'));
+jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
+jest.mock('@/platform/sessionRecorder', () => jest.requireActual('@/platform/testing/sessionRecorder'));
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts'));
+jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/testing/appInfo'));
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Put Node's fetch back (see env.js) so requests reach the test server on loopback.
+const real = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+Object.assign(globalThis, real);
+
+process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:9/';
+
+beforeEach(() => {
+  resetPlatformDoubles();
+});
+
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/testing/store').disposeTestStores();
+});
+
+// The store batches notifications on animation frames; let the last ones fire before teardown.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
