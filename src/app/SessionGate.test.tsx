@@ -1,0 +1,174 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { connectivityDouble, secureStoreDouble, sessionRecorderDouble, supportChatDouble } from '@/platform/testing';
+import { renderWithProviders } from '@/testing/render';
+import { startTestServer, type TestServer } from '@/testing/testServer';
+
+import { RootSwitch } from './RootSwitch';
+import { SessionGate } from './SessionGate';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(() => ({ json: { user: { email: 'seller@quillory.test' } } }));
+});
+
+const userChecks = () => server.requestsTo('api/v2/user/info');
+
+function renderGate() {
+  return renderWithProviders(
+    <SessionGate>
+      <RootSwitch />
+    </SessionGate>,
+  );
+}
+
+describe('session restore', () => {
+  it.each([
+    {
+      name: 'no stored token: sign-in, no request',
+      stored: {},
+      reply: undefined,
+      navigator: 'AuthStack',
+      checks: 0,
+      kept: [],
+    },
+    {
+      name: 'token without store: signed in, checked without a store header',
+      stored: { token: 'tok' },
+      reply: undefined,
+      navigator: 'AppStack',
+      checks: 1,
+      kept: ['token'],
+    },
+    {
+      name: 'token and store: signed in, checked with both headers',
+      stored: { token: 'tok', store: '{"_id":"s1","name":"Main"}' },
+      reply: undefined,
+      navigator: 'AppStack',
+      checks: 1,
+      kept: ['token', 'store'],
+    },
+    {
+      name: 'stored store that is not JSON: everything cleared',
+      stored: { token: 'tok', store: '{not json' },
+      reply: undefined,
+      navigator: 'AuthStack',
+      checks: 0,
+      kept: [],
+    },
+    {
+      name: 'stored store that is not a record: everything cleared',
+      stored: { token: 'tok', store: 'null' },
+      reply: undefined,
+      navigator: 'AuthStack',
+      checks: 0,
+      kept: [],
+    },
+    {
+      name: 'token refused with 401: everything cleared',
+      stored: { token: 'tok', store: '{"_id":"s1"}' },
+      reply: { status: 401, json: { message: 'Unauthorized' } },
+      navigator: 'AuthStack',
+      checks: 1,
+      kept: [],
+    },
+    {
+      name: 'server error: still signed in',
+      stored: { token: 'tok', store: '{"_id":"s1"}' },
+      reply: { status: 500, json: {} },
+      navigator: 'AppStack',
+      checks: 1,
+      kept: ['token', 'store'],
+    },
+  ])('$name', async ({ stored, reply, navigator, checks, kept }) => {
+    Object.entries(stored).forEach(([key, value]) => secureStoreDouble.values.set(key, value));
+    if (reply) server.handle(() => reply);
+    const { store } = renderGate();
+
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText(navigator)).toBeTruthy();
+    expect(userChecks()).toHaveLength(checks);
+    expect([...secureStoreDouble.values.keys()].sort()).toEqual([...kept].sort());
+    if (checks) {
+      const [check] = userChecks();
+      expect(check.headers.authorization).toBe('Bearer tok');
+      expect(check.headers['x-qy-store']).toBe('store' in stored && kept.includes('store') ? 's1' : undefined);
+    }
+    if (navigator === 'AuthStack' && 'token' in stored) {
+      expect(store.getState().auth.accessToken).toBeNull();
+      expect(supportChatDouble.calls).toContain('logout');
+    }
+    // storage is read token first, then store
+    expect(secureStoreDouble.calls.slice(0, 2)).toEqual(['get:token', 'get:store']);
+  });
+
+  it('gives the confirmed e-mail to the session recorder', async () => {
+    secureStoreDouble.values.set('token', 'tok');
+    renderGate();
+    await screen.findByText('AppStack');
+    await waitFor(() => expect(sessionRecorderDouble.identities).toEqual(['seller@quillory.test']));
+  });
+
+  it('opens signed in with the stored session when the service cannot be reached', async () => {
+    secureStoreDouble.values.set('token', 'tok');
+    secureStoreDouble.values.set('store', '{"_id":"s1"}');
+    const { overrideSettingsForTests } = jest.requireActual('@/config/settings');
+    overrideSettingsForTests({ apiBaseUrl: 'http://127.0.0.1:9/' });
+    try {
+      const { store } = renderGate();
+      expect(await screen.findByText('AppStack')).toBeTruthy();
+      expect(store.getState().stores.currentStore).toEqual({ _id: 's1' });
+    } finally {
+      overrideSettingsForTests({ apiBaseUrl: server.url });
+    }
+  });
+});
+
+describe('connectivity', () => {
+  it('shows the no-internet screen while offline and restores again when the connection returns', async () => {
+    secureStoreDouble.values.set('token', 'tok');
+    renderGate();
+    await screen.findByText('AppStack');
+    expect(userChecks()).toHaveLength(1);
+
+    act(() => connectivityDouble.report(false));
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('AppStack')).toBeNull();
+    expect(userChecks()).toHaveLength(1);
+
+    act(() => connectivityDouble.report(true));
+    expect(await screen.findByText('AppStack')).toBeTruthy();
+    expect(userChecks()).toHaveLength(2);
+    // one live subscription at a time, renewed on every change
+    expect(connectivityDouble.listeners.size).toBe(1);
+    expect(connectivityDouble.subscriptions).toBe(3);
+  });
+
+  it('a start offline restores once, then waits for the connection', async () => {
+    secureStoreDouble.values.set('token', 'tok');
+    renderGate();
+    act(() => connectivityDouble.report(false));
+    expect(await screen.findByText('No internet connection')).toBeTruthy();
+    expect(userChecks()).toHaveLength(1);
+    act(() => connectivityDouble.report(null));
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    act(() => connectivityDouble.report(true));
+    expect(await screen.findByText('AppStack')).toBeTruthy();
+    expect(userChecks()).toHaveLength(2);
+  });
+
+  it('signing out through the reset shows the sign-in navigator without navigation calls', async () => {
+    secureStoreDouble.values.set('token', 'tok');
+    const { store } = renderGate();
+    await screen.findByText('AppStack');
+    act(() => {
+      store.dispatch({ type: 'store/reset' });
+    });
+    expect(await screen.findByText('AuthStack')).toBeTruthy();
+  });
+});

@@ -1,0 +1,231 @@
+import type { Dayjs } from 'dayjs';
+
+import { device } from '@/platform/device';
+import { AppStore } from '@/state/store';
+
+import { dayjs } from './dates';
+
+// Figures follow the marketplace of the store that was current when they were first formatted.
+// Every helper here swallows bad input: a figure on screen may look wrong, the screen must never crash.
+// Only Intl features that Hermes has on both phones are used (no compact notation, signDisplay,
+// NumberFormat.formatToParts, RelativeTimeFormat or dateStyle/timeStyle), so phones show what the tests see.
+
+export type StoreUser = { rootUser?: boolean; ability?: unknown };
+
+export type FormattingContext = Readonly<{
+  countryCode: string;
+  currency: string;
+  timezone?: string;
+  dateFormat?: string;
+  user?: StoreUser;
+}>;
+
+const FALLBACK_LOCALE = 'en-IN';
+const FALLBACK_CURRENCY = 'INR';
+
+let kept: FormattingContext | undefined;
+
+type AnyRecord = Record<string, unknown>;
+const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null;
+const textOr = <T>(value: unknown, fallback: T): string | T => (typeof value === 'string' ? value : fallback);
+
+function readContext(): FormattingContext {
+  const store = AppStore.getState().stores?.currentStore as unknown;
+  const record: AnyRecord = isRecord(store) ? store : {};
+  const profile: AnyRecord = isRecord(record.profile) ? record.profile : {};
+  return Object.freeze({
+    countryCode: textOr(record.countryCode, 'IN'),
+    currency: textOr(profile.currencyCode, FALLBACK_CURRENCY),
+    timezone: textOr(profile.timezone, undefined),
+    dateFormat: textOr(record.dateFormat, undefined),
+    user: isRecord(record.user) ? (record.user as StoreUser) : undefined,
+  });
+}
+
+/** The formatting context; read from the state store once and kept until `clearUserState`. */
+export function getUserState(): FormattingContext {
+  kept ??= readContext();
+  return kept;
+}
+
+/** Forgets the kept context; the store switch calls this right after setting the new store. */
+export function clearUserState(): void {
+  kept = undefined;
+}
+
+const localeOf = () => `en-${getUserState().countryCode}`;
+
+// Formatters are costly to build on phones and lists format hundreds of figures.
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | null>();
+
+function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
+  kind: string,
+  options: object,
+  build: (locale: string) => T,
+): T | undefined {
+  const locale = localeOf();
+  const key = `${kind}|${locale}|${JSON.stringify(options)}`;
+  if (!formatters.has(key)) {
+    let made: T | null = null;
+    // A store with an odd country code still gets figures, in the default marketplace's style.
+    for (const candidate of [locale, FALLBACK_LOCALE]) {
+      try {
+        made = build(candidate);
+        break;
+      } catch {
+        // try the next locale
+      }
+    }
+    formatters.set(key, made);
+  }
+  return (formatters.get(key) as T | null) ?? undefined;
+}
+
+const numberFormat = (options: Intl.NumberFormatOptions) =>
+  cached('number', options, (locale) => new Intl.NumberFormat(locale, options));
+
+const dateFormat = (options: Intl.DateTimeFormatOptions) =>
+  cached('date', options, (locale) => new Intl.DateTimeFormat(locale, options));
+
+/** Numbers as sent by the service: numeric texts are read, null and "" count as 0, anything else is NaN. */
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value === null) return 0;
+  if (typeof value === 'string') return Number(value);
+  return NaN;
+}
+
+const significant = (digits: number) => (Number.isFinite(digits) ? Math.min(21, Math.max(1, Math.round(digits))) : 3);
+
+function grouped(n: number, digits: number): string {
+  const zeroless = n === 0 ? 0 : n; // no "-0"
+  return numberFormat({ maximumSignificantDigits: significant(digits) })?.format(zeroless) ?? String(zeroless);
+}
+
+export function _number<F = number>(value: unknown, fallback: F = 0 as F): string | F {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? grouped(n, 3) : fallback;
+}
+
+/** `value` is already a percentage: 12.5 shows as "12.5%". */
+export function _percent<F = number>(value: unknown, fallback: F = 0 as F, digits = 2): string | F {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? `${grouped(n, typeof digits === 'number' ? digits + 1 : 3)}%` : fallback;
+}
+
+/** A zero or unreadable amount shows the fallback when it is a text ("-"), else a zero amount. */
+export function _currency<F = number>(value: unknown, fallback: F = 0 as F): string | F {
+  let n = toNumber(value);
+  if (n === 0 || !Number.isFinite(n)) {
+    if (typeof fallback !== 'number') return fallback;
+    n = 0;
+  }
+  const options = (currency: string): Intl.NumberFormatOptions => ({
+    style: 'currency',
+    currency,
+    maximumSignificantDigits: 4,
+  });
+  const formatter = numberFormat(options(getUserState().currency)) ?? numberFormat(options(FALLBACK_CURRENCY));
+  const text = formatter?.format(n) ?? String(n);
+  // iOS puts a space between symbol and digits that does not fit our figure cards.
+  return device.os === 'ios' ? text.replace(/\s/g, '') : text;
+}
+
+const SYMBOLS = new Map<string, string>([
+  ...['MXN', 'USD', 'CAD', 'SGD', 'AUD'].map((code) => [code, '$'] as [string, string]),
+  ['BRL', 'R$'],
+  ['JPY', '¥'],
+  ['GBP', '£'],
+  ['EUR', '€'],
+  ['AED', 'د.إ'],
+]);
+
+export function _currencySymbol(): string {
+  return SYMBOLS.get(getUserState().currency) ?? '₹';
+}
+
+function toDate(value: unknown): Dayjs | undefined {
+  if (!value) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return undefined;
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+// Spelled out instead of dateStyle "medium" / timeStyle "short", which older Android engines lack;
+// in English locales they give the same text.
+const MEDIUM_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const SHORT_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
+function formatDate<F>(value: unknown, fallback: F, format: unknown, style: Intl.DateTimeFormatOptions): string | F {
+  const date = toDate(value);
+  if (!date) return fallback;
+  if (typeof format === 'string' && format) return date.format(format);
+  return dateFormat(style)?.format(date.toDate()) ?? date.format();
+}
+
+export function _date<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return formatDate(value, fallback, format, MEDIUM_DATE);
+}
+
+export function _time<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return formatDate(value, fallback, format, SHORT_TIME);
+}
+
+export function _datetime<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return formatDate(value, fallback, format, { ...MEDIUM_DATE, ...SHORT_TIME });
+}
+
+/** "3 days ago"; an unreadable date shows as dayjs's "Invalid Date". */
+export function _dateago<F = string>(value: unknown, fallback: F = '' as F): string | F {
+  if (!value) return fallback;
+  try {
+    return dayjs(value as string | number | Date).fromNow();
+  } catch {
+    return fallback; // values dayjs cannot even look at, such as symbols
+  }
+}
+
+/** The service sends some times as 10-digit second counts and others as millisecond counts. */
+const fromSeconds = (value: unknown) => (typeof value === 'number' && String(value).length === 10 ? value * 1000 : value);
+
+export function _udate<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return _date(fromSeconds(value), fallback, format);
+}
+
+export function _utime<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return _time(fromSeconds(value), fallback, format);
+}
+
+export function _udatetime<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
+  return _datetime(fromSeconds(value), fallback, format);
+}
+
+export function _udateago<F = string>(value: unknown, fallback: F = '' as F): string | F {
+  return _dateago(fromSeconds(value), fallback);
+}
+
+export function _text<T>(value: T): NonNullable<T> | 'NA' {
+  return value === null || value === undefined ? 'NA' : (value as NonNullable<T>);
+}
+
+/** "outOfStock" -> "Out Of Stock": service status words made readable. */
+export function _capitalize(text: unknown): string {
+  if (text === null || text === undefined) return '-';
+  let words: string;
+  try {
+    words = String(text).replace(/([A-Z])/g, ' $1');
+  } catch {
+    return '-'; // objects that have no text form
+  }
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** Whether the store's user may do one of the `|`-separated abilities. */
+export function _can(abilities: unknown): boolean {
+  const { user } = getUserState();
+  if (!user) return false;
+  if (user.rootUser === true) return true;
+  const granted = user.ability;
+  if (typeof abilities !== 'string' || !Array.isArray(granted)) return false;
+  return abilities.split('|').some((ability) => granted.includes(ability));
+}
