@@ -8,9 +8,12 @@ export interface RequestLogEntry {
   method: string;
   path: string;
   query: Record<string, unknown>;
-  userAgent: string | null;
-  storeHeader: string | null;
-  hasAuthorization: boolean;
+  /** Absent when the request had no User-Agent. */
+  userAgent?: string;
+  /** The "x-qy-store" header, absent when not sent. */
+  store?: string;
+  /** Whether an Authorization header was sent; never the token itself. */
+  authorized: boolean;
   statusCode?: number;
 }
 

@@ -188,7 +188,11 @@ export class DemoDb {
     const account: Account = {
       timezone: 'Asia/Kolkata',
       dateFormat: 'DD/MM/YYYY',
-      org: { _id: this.newId(), name: fields.brandName ?? fields.name ?? fields.email, feedback: { onboarding: false } },
+      org: {
+        _id: this.newId(),
+        name: fields.brandName ?? fields.name ?? fields.email,
+        feedback: { onboarding: false },
+      },
       createdAt: this.now().toISOString(),
       ...fields,
       id,

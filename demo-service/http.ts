@@ -130,7 +130,7 @@ export function validationMessage(issues: ValidationIssue[], context: string | u
     case 'additionalProperties':
       return `The ${where} "${name}" is not accepted here`;
     case 'type':
-      return `The ${where} "${name}" must be ${params.type === 'array' || params.type === 'object' ? 'an' : 'a'} ${params.type}`;
+      return `The ${where} "${name}" must be ${/^[aeiou]/.test(String(params.type)) ? 'an' : 'a'} ${params.type}`;
     case 'format':
       return params.format === 'email'
         ? `The ${where} "${name}" must be a valid e-mail address`

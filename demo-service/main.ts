@@ -4,7 +4,8 @@ import { DEMO_ACCOUNT_LIST } from './seed';
 import { createDemoService } from './server';
 
 // Starts the demo service: `npm run demo-service`. Settings come from the environment:
-// DEMO_PORT (8787), DEMO_HOST (127.0.0.1) and DEMO_WEB_ROOT (the web export, "dist"; relative to the repository).
+// DEMO_PORT (8787), DEMO_HOST (127.0.0.1), DEMO_WEB_ROOT (the web export, "dist"; relative to the repository) and
+// DEMO_QUIET=1, which leaves out the line per request (the browser tests' runs) but still prints the mails.
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   const host = process.env.DEMO_HOST || '127.0.0.1';
   const webRoot = path.resolve(repoRoot, process.env.DEMO_WEB_ROOT || 'dist');
 
-  const app = await createDemoService({ webRoot, logger: true });
+  const app = await createDemoService({ webRoot, logger: true, logRequests: process.env.DEMO_QUIET !== '1' });
   const address = await app.listen({ port, host });
 
   console.info(`Quillory demo service at ${address}/`);

@@ -23,7 +23,7 @@ export const DEMO_ACCOUNTS = {
   },
   newSeller: {
     email: 'newseller@quillory.test',
-    about: 'new seller without password or phone, one unconnected store; reach it by Apple sign-on or password recovery',
+    about: 'new seller without password or phone, one unconnected store; reached by Apple sign-on or recovery',
   },
   noStores: {
     email: 'nostores@quillory.test',

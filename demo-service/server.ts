@@ -2,7 +2,13 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { RequestLog, type DemoContext, type RequestLogEntry } from './context';
 import { DemoDb } from './db';
@@ -19,9 +25,14 @@ export interface DemoServiceOptions {
   /** Folder of the web export, served at "/" when it exists. */
   webRoot?: string;
   logger?: boolean;
+  /** One log line per request (when logging); outbox mails are logged regardless. Defaults to `logger`. */
+  logRequests?: boolean;
   /** The service clock; tests move it to expire OTPs. */
   now?: () => Date;
 }
+
+// One file per endpoint group under routes/; a new group (stores, campaigns...) is added to this list.
+const ROUTE_GROUPS = [authRoutes, userRoutes, feedbackRoutes, ssoRoutes, demoRoutes];
 
 const SERVICE_PATH = /^\/(api|sso|demo)(\/|$)/;
 // Requests of the app; demo and static requests stay out of the request log.
@@ -41,7 +52,7 @@ function isDirectory(folder: string | undefined): folder is string {
 
 function installBodyParsing(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  // Plain text too: every body of the service is JSON, and a text body should be told so.
+  // Fastify would also take plain text; every body here is JSON, and a client sending anything else is told so.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // Some clients label bodiless writes (log-out, deletion) as JSON; treat them as having no body.
@@ -70,7 +81,8 @@ function installCors(app: FastifyInstance): void {
     }
     if (request.method !== 'OPTIONS') return;
     if (origin && !allowed) {
-      return reply.code(403).send({ status: 'error', message: 'Only pages served from this machine may call the demo' });
+      const message = 'Only pages served from this machine may call the demo';
+      return reply.code(403).send({ status: 'error', message });
     }
     return reply.code(204).send();
   });
@@ -82,7 +94,7 @@ function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: bool
     if (request.method === 'OPTIONS' || !LOGGED_PATH.test(pathOf(request.url))) return;
     const header = (name: string) => {
       const value = request.headers[name];
-      return Array.isArray(value) ? value.join(', ') : (value ?? null);
+      return Array.isArray(value) ? value.join(', ') : value;
     };
     entries.set(
       request,
@@ -92,9 +104,9 @@ function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: bool
         path: pathOf(request.url),
         query: redactQuery(request.query),
         userAgent: header('user-agent'),
-        storeHeader: header(STORE_HEADER),
+        store: header(STORE_HEADER),
         // Only whether one was sent: the token itself stays out of every log.
-        hasAuthorization: request.headers.authorization !== undefined,
+        authorized: request.headers.authorization !== undefined,
       }),
     );
   });
@@ -143,6 +155,10 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     logger: options.logger ?? false,
     // One redacted line per request instead (see installRequestLog): the default lines carry full addresses.
     logController: new LogController({ disableRequestLogging: true }),
+    // Addresses Fastify cannot even decode get the same answer shape as every other error.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.code(error.statusCode ?? 400).send({ status: 'error', message: 'The request address is not valid' });
+    },
     ajv: {
       // A number where text belongs is a client fault to report, and a stray field too (strict bodies).
       customOptions: { coerceTypes: false, removeAdditional: false },
@@ -163,14 +179,10 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   const webRoot = isDirectory(options.webRoot) ? path.resolve(options.webRoot) : undefined;
   installBodyParsing(app);
   installCors(app);
-  installRequestLog(app, context.requests, options.logger ?? false);
+  installRequestLog(app, context.requests, options.logRequests ?? options.logger ?? false);
   installErrorAnswers(app, webRoot);
 
-  await app.register(authRoutes);
-  await app.register(userRoutes);
-  await app.register(feedbackRoutes);
-  await app.register(ssoRoutes);
-  await app.register(demoRoutes);
+  for (const routes of ROUTE_GROUPS) await app.register(routes);
   if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
 
   return app;

@@ -124,7 +124,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { email: string } }>(
     '/api/v2/auth/app-password-reset-link',
-    { schema: { querystring: clientTagQuery, body: strictBody({ required: ['email'], properties: { email: emailField } }) } },
+    {
+      schema: {
+        querystring: clientTagQuery,
+        body: strictBody({ required: ['email'], properties: { email: emailField } }),
+      },
+    },
     async (request) => {
       const email = normaliseEmail(request.body.email);
       if (db.findAccountByEmail(email)) {

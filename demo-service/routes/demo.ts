@@ -66,6 +66,18 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/demo/push-registrations', async () => db.listPushRegistrations());
 
+  // Where the demo build's Amazon seller referral link points, so "Go to Amazon" opens a page instead of an error.
+  app.get('/demo/amazon-referral', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+          '<title>Amazon seller registration (demo)</title></head><body style="font-family:sans-serif;padding:24px">' +
+          '<h1>Amazon seller registration</h1><p>This page stands in for Amazon&#39;s seller registration, ' +
+          'reached through the Quillory referral link.</p></body></html>',
+      ),
+  );
+
   app.get('/demo/avatar.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=3600').send(avatar),
   );

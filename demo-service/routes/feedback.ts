@@ -47,7 +47,10 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
         if (seen.has(question)) fail(400, `The question "${question}" is answered twice`);
         seen.add(question);
       }
-      account.onboardingAnswers = request.body.feedBack.map(({ question, answer }) => ({ question, answer: [...answer] }));
+      account.onboardingAnswers = request.body.feedBack.map(({ question, answer }) => ({
+        question,
+        answer: [...answer],
+      }));
       account.org.feedback.onboarding = true;
       return success({ message: 'Thank you for your answers' });
     },

@@ -6,7 +6,10 @@ export const emailField = { type: 'string', format: 'email', maxLength: 254 } as
 // Long enough for the app's own rule; the upper bound only keeps hashing cheap.
 export const passwordField = { type: 'string', minLength: 8, maxLength: 128 } as const;
 
-export function strictBody<P extends Record<string, object>>(schema: { required?: (keyof P & string)[]; properties: P }) {
+export function strictBody<P extends Record<string, object>>(schema: {
+  required?: (keyof P & string)[];
+  properties: P;
+}) {
   return { type: 'object', additionalProperties: false, ...schema } as const;
 }
 

@@ -18,7 +18,9 @@ interface AppleCredential {
 
 function nameFrom(credential: AppleCredential): string | undefined {
   const { givenName, familyName } = credential.fullName ?? {};
-  const parts = [givenName, familyName].filter((part): part is string => typeof part === 'string' && part.trim() !== '');
+  const parts = [givenName, familyName].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
   return parts.length > 0 ? parts.join(' ') : undefined;
 }
 

@@ -124,7 +124,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: authenticate,
       schema: {
-        body: strictBody({ required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 512 } } }),
+        body: strictBody({
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 512 } },
+        }),
       },
     },
     async (request) => {

@@ -1,4 +1,7 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { Mail } from '../outbox';
 import { DEMO_ACCOUNTS } from '../seed';
@@ -22,12 +25,33 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A fresh service per test, with a clock the test moves, and small helpers over `inject`. */
+function send(port: number, method: string, url: string, headers: Record<string, string>, payload?: string) {
+  return new Promise<{ status: number; text: string; headers: Record<string, unknown> }>((resolve, reject) => {
+    const outgoing = httpRequest({ host: '127.0.0.1', port, method, path: url, headers }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString('utf8'),
+          headers: incoming.headers,
+        }),
+      );
+      incoming.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+/** A fresh service per test on a loopback port, with a clock the test moves, and small request helpers. */
 export async function startService(options: Omit<DemoServiceOptions, 'now'> = {}) {
   let time = START.getTime();
   const app: FastifyInstance = await createDemoService({ ...options, now: () => new Date(time) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
 
-  const call = async (method: InjectOptions['method'], url: string, opts: CallOptions = {}): Promise<Answer> => {
+  const call = async (method: string, url: string, opts: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     if (opts.store) headers['x-qy-store'] = opts.store;
@@ -35,14 +59,14 @@ export async function startService(options: Omit<DemoServiceOptions, 'now'> = {}
     if (opts.raw !== undefined) payload = opts.raw;
     else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
     if (payload !== undefined) headers['content-type'] = opts.contentType ?? 'application/json';
-    const response = await app.inject({ method, url, headers, payload });
-    let body: unknown = response.body;
+    const response = await send(port, method, url, headers, payload);
+    let body: unknown = response.text;
     try {
-      body = response.json();
+      body = JSON.parse(response.text);
     } catch {
       // Pages and pictures are not JSON; the raw text is enough for the tests.
     }
-    return { status: response.statusCode, body, headers: response.headers };
+    return { status: response.status, body, headers: response.headers };
   };
 
   const login = async (email: string, password: string = DEMO_ACCOUNTS.seller.password): Promise<string> => {
@@ -61,6 +85,7 @@ export async function startService(options: Omit<DemoServiceOptions, 'now'> = {}
 
   return {
     app,
+    port,
     call,
     login,
     mails,

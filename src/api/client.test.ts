@@ -110,7 +110,8 @@ describe('every account request as the service expects it', () => {
     ['getOnboardingFeedback', 'api/v2/feedback/onboarding'],
   ] as const)('read %s is a GET of %s', async (name, path) => {
     const appStore = createAppStore();
-    await appStore.dispatch(endpoints[name].initiate());
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await appStore.dispatch((endpoints[name] as any).initiate());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([['GET', path, undefined]]);
   });
 });
@@ -159,7 +160,8 @@ describe('the 401 rule', () => {
   it.each(['checkLoggedInUser', 'getUserInfo'] as const)('%s answered 401 signs out everywhere', async (name) => {
     server.handle(() => ({ status: 401, json: { message: 'Unauthorized' } }));
     const appStore = signedInStore();
-    const result = await appStore.dispatch(endpoints[name].initiate());
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const result = await appStore.dispatch((endpoints[name] as any).initiate());
 
     if (name === 'checkLoggedInUser') {
       expect(result).toMatchObject({ error: { status: 401, data: { message: 'Unauthorized' } } });

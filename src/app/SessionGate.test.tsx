@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { connectivityDouble, secureStoreDouble, sessionRecorderDouble, supportChatDouble } from '@/platform/testing';
 import { renderWithProviders } from '@/testing/render';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { RootSwitch } from './RootSwitch';
 import { SessionGate } from './SessionGate';
@@ -88,16 +88,15 @@ describe('session restore', () => {
   ])('$name', async ({ stored, reply, navigator, checks, kept }) => {
     Object.entries(stored).forEach(([key, value]) => secureStoreDouble.values.set(key, value));
     if (reply) server.handle(() => reply);
-    const { store } = renderGate();
+    const { store } = await renderGate();
 
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText(navigator)).toBeTruthy();
     expect(userChecks()).toHaveLength(checks);
     expect([...secureStoreDouble.values.keys()].sort()).toEqual([...kept].sort());
     if (checks) {
       const [check] = userChecks();
       expect(check.headers.authorization).toBe('Bearer tok');
-      expect(check.headers['x-qy-store']).toBe('store' in stored && kept.includes('store') ? 's1' : undefined);
+      expect(check.headers['x-qy-store']).toBe('store' in stored ? 's1' : undefined);
     }
     if (navigator === 'AuthStack' && 'token' in stored) {
       expect(store.getState().auth.accessToken).toBeNull();
@@ -107,9 +106,21 @@ describe('session restore', () => {
     expect(secureStoreDouble.calls.slice(0, 2)).toEqual(['get:token', 'get:store']);
   });
 
+  it('shows the loading indicator, and no navigator, until the user check is answered', async () => {
+    const held = gate();
+    server.handle(() => ({ json: { user: {} }, hold: held.promise }));
+    secureStoreDouble.values.set('token', 'tok');
+    await renderGate();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('AppStack')).toBeNull();
+    held.open();
+    expect(await screen.findByText('AppStack')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('gives the confirmed e-mail to the session recorder', async () => {
     secureStoreDouble.values.set('token', 'tok');
-    renderGate();
+    await renderGate();
     await screen.findByText('AppStack');
     await waitFor(() => expect(sessionRecorderDouble.identities).toEqual(['seller@quillory.test']));
   });
@@ -120,7 +131,7 @@ describe('session restore', () => {
     const { overrideSettingsForTests } = jest.requireActual('@/config/settings');
     overrideSettingsForTests({ apiBaseUrl: 'http://127.0.0.1:9/' });
     try {
-      const { store } = renderGate();
+      const { store } = await renderGate();
       expect(await screen.findByText('AppStack')).toBeTruthy();
       expect(store.getState().stores.currentStore).toEqual({ _id: 's1' });
     } finally {
@@ -132,16 +143,16 @@ describe('session restore', () => {
 describe('connectivity', () => {
   it('shows the no-internet screen while offline and restores again when the connection returns', async () => {
     secureStoreDouble.values.set('token', 'tok');
-    renderGate();
+    await renderGate();
     await screen.findByText('AppStack');
     expect(userChecks()).toHaveLength(1);
 
-    act(() => connectivityDouble.report(false));
+    await act(() => connectivityDouble.report(false));
     expect(await screen.findByText('No internet connection')).toBeTruthy();
     expect(screen.queryByText('AppStack')).toBeNull();
     expect(userChecks()).toHaveLength(1);
 
-    act(() => connectivityDouble.report(true));
+    await act(() => connectivityDouble.report(true));
     expect(await screen.findByText('AppStack')).toBeTruthy();
     expect(userChecks()).toHaveLength(2);
     // one live subscription at a time, renewed on every change
@@ -151,22 +162,22 @@ describe('connectivity', () => {
 
   it('a start offline restores once, then waits for the connection', async () => {
     secureStoreDouble.values.set('token', 'tok');
-    renderGate();
-    act(() => connectivityDouble.report(false));
+    await renderGate();
+    await act(() => connectivityDouble.report(false));
     expect(await screen.findByText('No internet connection')).toBeTruthy();
     expect(userChecks()).toHaveLength(1);
-    act(() => connectivityDouble.report(null));
+    await act(() => connectivityDouble.report(null));
     expect(screen.getByText('No internet connection')).toBeTruthy();
-    act(() => connectivityDouble.report(true));
+    await act(() => connectivityDouble.report(true));
     expect(await screen.findByText('AppStack')).toBeTruthy();
     expect(userChecks()).toHaveLength(2);
   });
 
   it('signing out through the reset shows the sign-in navigator without navigation calls', async () => {
     secureStoreDouble.values.set('token', 'tok');
-    const { store } = renderGate();
+    const { store } = await renderGate();
     await screen.findByText('AppStack');
-    act(() => {
+    await act(() => {
       store.dispatch({ type: 'store/reset' });
     });
     expect(await screen.findByText('AuthStack')).toBeTruthy();

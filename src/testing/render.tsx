@@ -16,11 +16,11 @@ type Options = RenderOptions & {
   navigation?: boolean;
 };
 
-/** Renders with the real store, safe area, theme and navigation, as the app's root does. */
-export function renderWithProviders(ui: ReactElement, { store, preloadedState, navigation = true, ...options }: Options = {}) {
+/** Renders with the real store, safe area, theme and navigation, as the app's root does. Await it. */
+export async function renderWithProviders(ui: ReactElement, { store, preloadedState, navigation = true, ...options }: Options = {}) {
   const appStore = store ?? newTestStore(preloadedState);
   const content = navigation ? <NavigationContainer theme={navigationTheme}>{ui}</NavigationContainer> : ui;
-  const result = render(
+  const result = await render(
     <SafeAreaProvider>
       <Provider store={appStore}>{content}</Provider>
     </SafeAreaProvider>,
