@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { authApiSlice } from '@/api/auth';
 import { buildUrl, encodeQuery } from '@/api/client';
+import { overrideSettingsForTests } from '@/config/settings';
 import { secureStoreDouble, supportChatDouble } from '@/platform/testing';
 import { setCredentials } from '@/state/authSlice';
 import { resetStore } from '@/state/reset';
@@ -8,8 +11,7 @@ import { setCurrentStore } from '@/state/storesSlice';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
 const { endpoints } = authApiSlice;
-const platformName = (process.env.JEST_PLATFORM ?? '') || require('react-native').Platform.OS;
-const versionTag = `quillory/${platformName === 'ios' ? 'ios' : 'android'}/1.2.9`;
+const versionTag = `quillory/${Platform.OS === 'ios' ? 'ios' : 'android'}/1.2.9`;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -92,7 +94,7 @@ describe('every account request as the service expects it', () => {
     ['updateUserDetails', { brandName: 'Brand', mobile: '9876543210', countryCode: '1' }, 'POST', 'api/v2/user/update-mobile', {}, { brandName: 'Brand', mobile: '9876543210', countryCode: '1' }],
   ] as const)('%s', async (name, arg, method, path, query, body) => {
     const appStore = createAppStore();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     await appStore.dispatch((endpoints as any)[name].initiate(arg));
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
@@ -110,7 +112,7 @@ describe('every account request as the service expects it', () => {
     ['getOnboardingFeedback', 'api/v2/feedback/onboarding'],
   ] as const)('read %s is a GET of %s', async (name, path) => {
     const appStore = createAppStore();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     await appStore.dispatch((endpoints[name] as any).initiate());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([['GET', path, undefined]]);
   });
@@ -140,9 +142,7 @@ describe('result records', () => {
     await closed.close();
     const result = await createAppStore().dispatch(endpoints.login.initiate({ email: 'a@b.c', password: 'x' }));
     expect(result).toMatchObject({ error: { status: 'FETCH_ERROR' } });
-    await (await startTestServer()).close();
     // point later tests back at the shared server
-    const { overrideSettingsForTests } = require('@/config/settings');
     overrideSettingsForTests({ apiBaseUrl: server.url });
   });
 });
@@ -160,7 +160,7 @@ describe('the 401 rule', () => {
   it.each(['checkLoggedInUser', 'getUserInfo'] as const)('%s answered 401 signs out everywhere', async (name) => {
     server.handle(() => ({ status: 401, json: { message: 'Unauthorized' } }));
     const appStore = signedInStore();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     const result = await appStore.dispatch((endpoints[name] as any).initiate());
 
     if (name === 'checkLoggedInUser') {
@@ -181,7 +181,7 @@ describe('the 401 rule', () => {
   ] as const)('%s answered 401 reaches the caller and the user stays signed in', async (name, arg) => {
     server.handle(() => ({ status: 401, json: {} }));
     const appStore = signedInStore();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     const result = await appStore.dispatch((endpoints as any)[name].initiate(arg));
     expect(result).toMatchObject({ error: { status: 401 } });
     expect(appStore.getState().auth.accessToken).toBe('tok');
@@ -198,7 +198,7 @@ describe('the cache', () => {
     const appStore = createAppStore();
     const shown = appStore.dispatch(endpoints.getUserInfo.initiate());
     await shown;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+     
     await appStore.dispatch((endpoints as any)[name].initiate(arg));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.requestsTo('api/v2/user/info')).toHaveLength(2);
@@ -252,7 +252,7 @@ describe('the cache', () => {
     const freshResult = await fresh;
     expect(freshResult.data?.user?.email).toBe('second@account.test');
     const cachedEmails = Object.values(appStore.getState().api.queries).map(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+       
       (entry: any) => entry?.data?.user?.email,
     );
     expect(cachedEmails).not.toContain('first@account.test');

@@ -17,6 +17,8 @@ export function SessionGate({ children }: { children: ReactNode }) {
     const unsubscribe = connectivity.subscribe((report) => dispatch(setInternetStatus(report === true)));
     if (connected) {
       // Restores are never cancelled: one started before a drop runs to its end beside the next.
+      // The loading face must come up with the restore it covers, so it is set here, not derived.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setLoading(true);
       restoreSession(dispatch).finally(() => setLoading(false));
     }

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 // The named colours of the app; screens import these rather than writing hex values of their own.
 export const colors = {
@@ -26,12 +27,20 @@ export const colors = {
   successTint: '#D1FADF',
 } as const;
 
-/** Font family names are weight numbers (see the font registration); body text is Medium. */
+// Font family names are weight numbers (see the font registration); body text is Medium.
+// CSS reads a family name that starts with a digit only in quotes, so the web build quotes it.
+const familyName = (weight: string) => (Platform.OS === 'web' ? `"${weight}"` : weight);
+
 export const fontFamilies = {
-  regular: '400',
-  medium: '500',
-  semiBold: '600',
-  bold: '700',
+  thin: familyName('100'),
+  extraLight: familyName('200'),
+  light: familyName('300'),
+  regular: familyName('400'),
+  medium: familyName('500'),
+  semiBold: familyName('600'),
+  bold: familyName('700'),
+  extraBold: familyName('800'),
+  black: familyName('900'),
 } as const;
 
 export const theme = {

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontFamilies } from '@/components/theme';
+
 /** Stands in for a navigator's screens until they are built. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
@@ -10,6 +12,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFB' },
-  title: { fontSize: 20, fontFamily: '700', color: '#101828' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  title: { fontSize: 20, fontFamily: fontFamilies.bold, color: colors.text },
 });

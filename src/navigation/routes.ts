@@ -24,9 +24,9 @@ export const DEEP_LINK_PATHS = {
 } as const;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+   
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+     
     interface RootParamList extends AuthStackParamList, AppStackParamList {}
   }
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-// eslint-disable-next-line no-restricted-imports
+ 
 import { Alert } from 'react-native';
 
 export type AlertButton = {

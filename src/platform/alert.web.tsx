@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontFamilies } from '@/components/theme';
+
 import type { AlertButton, AlertContract } from './alert';
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog with the same buttons.
@@ -61,12 +63,12 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(16,24,40,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '100%', maxWidth: 320 },
-  title: { fontSize: 17, fontFamily: '600', color: '#101828', textAlign: 'center' },
-  message: { fontSize: 14, fontFamily: '400', color: '#344054', textAlign: 'center', marginTop: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 12, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '100%', maxWidth: 320 },
+  title: { fontSize: 17, fontFamily: fontFamilies.semiBold, color: colors.text, textAlign: 'center' },
+  message: { fontSize: 14, fontFamily: fontFamilies.regular, color: colors.textBody, textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontFamily: '600', color: '#5433ff' },
-  cancel: { fontFamily: '500', color: '#667085' },
-  destructive: { color: '#D92D20' },
+  buttonText: { fontSize: 15, fontFamily: fontFamilies.semiBold, color: colors.primary },
+  cancel: { fontFamily: fontFamilies.medium, color: colors.textSecondary },
+  destructive: { color: colors.error },
 });

@@ -8,7 +8,7 @@ import { dayjs } from './dates';
 // Figures follow the marketplace of the store that was current when they were first formatted.
 // Every helper here swallows bad input: a figure on screen may look wrong, the screen must never crash.
 // Only Intl features that Hermes has on both phones are used (no compact notation, signDisplay,
-// NumberFormat.formatToParts, RelativeTimeFormat or dateStyle/timeStyle), so phones show what the tests see.
+// NumberFormat.formatToParts or RelativeTimeFormat), so phones show what the tests see.
 
 export type StoreUser = { rootUser?: boolean; ability?: unknown };
 
@@ -175,7 +175,7 @@ export function _datetime<F = string>(value: unknown, fallback: F = '' as F, for
   return formatDate(value, fallback, format, { ...MEDIUM_DATE, ...SHORT_TIME });
 }
 
-/** "3 days ago"; an unreadable date shows as dayjs's "Invalid Date". */
+/** "3 days ago". Unlike the other date helpers there is no validity check: dayjs words even a bad date. */
 export function _dateago<F = string>(value: unknown, fallback: F = '' as F): string | F {
   if (!value) return fallback;
   try {

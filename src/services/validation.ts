@@ -23,15 +23,28 @@ export const PHONE_PATTERN =
 
 export const emailRule = Yup.string().label('Email').required().email();
 export const passwordRule = Yup.string().label('Password').required().min(8);
+// Equality is a plain test, not oneOf: Yup checks oneOf before every other rule and alone, so an empty
+// field would say "Passwords must match" instead of asking for a password.
 export const rePasswordRule = Yup.string()
   .label('Password')
   .required()
   .min(8)
-  .oneOf([Yup.ref('password')], 'Passwords must match');
+  .test('matches-password', 'Passwords must match', function matchesPassword(value) {
+    return value === this.parent?.password;
+  });
 export const otpRule = Yup.string().label('OTP').required().min(4);
 export const brandNameRule = Yup.string().label('Brand Name').required().min(3);
 export const phoneRule = Yup.string().required().matches(PHONE_PATTERN, 'Phone number is not valid');
-export const deletePromptTextRule = Yup.string().trim().required().oneOf([DELETE_PROMPT_TEXT]);
+// A plain test for the same reason, worded like Yup's own oneOf.
+export const deletePromptTextRule = Yup.string()
+  .trim()
+  .required()
+  .test({
+    name: 'oneOf',
+    message: Yup.defaultLocale.mixed?.oneOf,
+    params: { values: DELETE_PROMPT_TEXT },
+    test: (value) => value === DELETE_PROMPT_TEXT,
+  });
 
 export const loginValidationSchema = Yup.object({ email: emailRule, password: passwordRule });
 export const emailValidationSchema = Yup.object({ email: emailRule });

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 // Records are kept whole, exactly as the service sent them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ServiceRecord = Record<string, any>;
 
 export type StoresState = { currentStore: ServiceRecord | null; userOnboardingStatus: string };
