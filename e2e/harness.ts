@@ -3,6 +3,11 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+/** Text that only the sign-in navigator's first screen shows. */
+export const SIGN_IN_SHOWN = 'GetStartedScreen';
+/** Text that only the signed-in navigator shows. */
+export const SIGNED_IN_SHOWN = 'AppStack';
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8799';
 
 const CHROMIUM_FLAGS = [

@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import {
   BASE_URL,
+  SIGNED_IN_SHOWN,
+  SIGN_IN_SHOWN,
   readStoredSession,
   requestsTo,
   screenshot,
@@ -20,7 +22,7 @@ describe('session gate', () => {
   it('a first start shows the sign-in navigator without asking the service', async () => {
     const { page } = phone.current();
     await page.goto(BASE_URL);
-    await page.getByText('AuthStack').waitFor();
+    await page.getByText(SIGN_IN_SHOWN).waitFor();
     await screenshot(page, 'first-start');
     assert.equal((await requestsTo('api/v2/user/info')).length, 0);
   });
@@ -30,7 +32,7 @@ describe('session gate', () => {
     const token = await signInThroughService(SELLER.email, SELLER.password);
     await storeSessionBeforeLoad(page, { token });
     await page.goto(BASE_URL);
-    await page.getByText('AppStack').waitFor();
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
     const checks = await requestsTo('api/v2/user/info');
     assert.equal(checks.length, 1);
     assert.equal(checks[0].authorized, true);
@@ -44,7 +46,7 @@ describe('session gate', () => {
     assert.equal(status, 200);
     await storeSessionBeforeLoad(page, { token, store: { _id: 'store-does-not-matter' } });
     await page.goto(BASE_URL);
-    await page.getByText('AuthStack').waitFor();
+    await page.getByText(SIGN_IN_SHOWN).waitFor();
     assert.deepEqual(await readStoredSession(page), { token: null, store: null });
     assert.equal((await requestsTo('api/v2/user/info')).length, 1);
   });
@@ -54,16 +56,16 @@ describe('session gate', () => {
     const token = await signInThroughService(SELLER.email, SELLER.password);
     await storeSessionBeforeLoad(page, { token });
     await page.goto(BASE_URL);
-    await page.getByText('AppStack').waitFor();
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
     assert.equal((await requestsTo('api/v2/user/info')).length, 1);
 
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await screenshot(page, 'offline');
-    assert.equal(await page.getByText('AppStack').count(), 0);
+    assert.equal(await page.getByText(SIGNED_IN_SHOWN).count(), 0);
 
     await context.setOffline(false);
-    await page.getByText('AppStack').waitFor();
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
     assert.equal((await requestsTo('api/v2/user/info')).length, 2);
   });
 });

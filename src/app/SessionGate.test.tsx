@@ -7,6 +7,17 @@ import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 import { RootSwitch } from './RootSwitch';
 import { SessionGate } from './SessionGate';
 
+// The gate decides between the two navigators; what they hold is tested with their screens.
+jest.mock('@/navigation/AuthStack', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { AuthStack: () => createElement(Text, null, 'AuthStack') };
+});
+jest.mock('@/navigation/AppStack', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { AppStack: () => createElement(Text, null, 'AppStack') };
+});
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();

@@ -1,16 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AmazonAuthScreen } from '@/screens/auth/AmazonAuthScreen';
+import { ForgotPasswordEmailScreen } from '@/screens/auth/ForgotPasswordEmailScreen';
+import { ForgotPasswordOTPScreen } from '@/screens/auth/ForgotPasswordOTPScreen';
+import { GetStartedScreen } from '@/screens/auth/GetStartedScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { SignupOTPScreen } from '@/screens/auth/SignupOTPScreen';
+import { SignupPasswordScreen } from '@/screens/auth/SignupPasswordScreen';
+import { SignupScreen } from '@/screens/auth/SignupScreen';
+
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+const slideIn = { animation: 'slide_from_right' } as const;
 
-const GetStartedPlaceholder = () => <PlaceholderScreen title="AuthStack" />;
-
+/** Built anew on every sign-out, so it always opens on the welcome screen. */
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="GetStartedScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="GetStartedScreen" component={GetStartedPlaceholder} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="GetStartedScreen" component={GetStartedScreen} />
+      <Stack.Screen name="SignupScreen" component={SignupScreen} />
+      <Stack.Screen name="SignupOTPScreen" component={SignupOTPScreen} options={slideIn} />
+      <Stack.Screen name="SignupPasswordScreen" component={SignupPasswordScreen} options={slideIn} />
+      <Stack.Screen name="AmazonAuthScreen" component={AmazonAuthScreen} />
+      <Stack.Screen name="ForgotPasswordEmailScreen" component={ForgotPasswordEmailScreen} />
+      <Stack.Screen name="ForgotPasswordOTPScreen" component={ForgotPasswordOTPScreen} options={slideIn} />
     </Stack.Navigator>
   );
 }

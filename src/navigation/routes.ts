@@ -2,8 +2,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 // Every route's parameters in one place; screens type their props from these lists.
 export type AuthStackParamList = {
+  LoginScreen: undefined;
   GetStartedScreen: undefined;
-  AmazonAuthScreen: { token?: string } | undefined;
+  SignupScreen: undefined;
+  SignupOTPScreen: undefined;
+  SignupPasswordScreen: undefined;
+  /** Every query value of the return address, undecoded; only `token` is read. */
+  AmazonAuthScreen: { token?: string; [name: string]: string | undefined } | undefined;
+  ForgotPasswordEmailScreen: undefined;
+  ForgotPasswordOTPScreen: undefined;
 };
 
 export type AmazonOnboardingStackParamList = {

@@ -12,6 +12,7 @@ jest.mock('@/platform/supportChat', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
 jest.mock('@/platform/sessionRecorder', () => jest.requireActual('@/platform/testing/sessionRecorder'));
 jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/testing/fonts'));
+jest.mock('@/platform/appleAuth', () => jest.requireActual('@/platform/testing/appleAuth'));
 jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/testing/appInfo'));
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,4 +1,5 @@
 import { alertDouble } from './alert';
+import { appleAuthDouble } from './appleAuth';
 import { browserDouble } from './browser';
 import { clipboardDouble } from './clipboard';
 import { connectivityDouble } from './connectivity';
@@ -12,6 +13,7 @@ import { supportChatDouble } from './supportChat';
 
 export {
   alertDouble,
+  appleAuthDouble,
   browserDouble,
   clipboardDouble,
   connectivityDouble,
@@ -27,6 +29,7 @@ export {
 export function resetPlatformDoubles() {
   [
     alertDouble,
+    appleAuthDouble,
     browserDouble,
     clipboardDouble,
     connectivityDouble,

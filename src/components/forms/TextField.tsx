@@ -1,0 +1,68 @@
+import { Feather } from '@expo/vector-icons';
+import { forwardRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { sharedStyles } from '@/components/styles';
+import { colors, fontFamilies } from '@/components/theme';
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+type Props = Omit<TextInputProps, 'onChangeText' | 'onBlur' | 'value'> & {
+  label?: string;
+  /** Icon at the left of the field. */
+  icon?: FeatherName;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  /** Shown under the field; the form helper passes it only once the field is touched. */
+  error?: string;
+  /** A password field: masked, with an eye at the right that shows or hides the text. */
+  password?: boolean;
+  /** Frame colour, when a screen gives one (the OTP fields are violet). */
+  frameColor?: string;
+};
+
+export const TextField = forwardRef<TextInput, Props>(function TextField(
+  { label, icon, value, onChangeText, onBlur, error, password, frameColor, style, ...input },
+  ref,
+) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={styles.block}>
+      {label ? <Text style={[sharedStyles.textXsm, styles.label]}>{label}</Text> : null}
+      <View style={[sharedStyles.inputBox, styles.frame, frameColor ? { borderColor: frameColor } : null]}>
+        {icon ? <Feather name={icon} size={18} color={colors.textSecondary} style={styles.icon} /> : null}
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChangeText}
+          onBlur={onBlur}
+          accessibilityLabel={label ?? input.placeholder}
+          placeholderTextColor={colors.gray400}
+          secureTextEntry={password ? hidden : input.secureTextEntry}
+          style={[sharedStyles.inputBoxWithEye, styles.input, style]}
+          {...input}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            onPress={() => setHidden((value) => !value)}>
+            <Feather name={hidden ? 'eye-off' : 'eye'} size={20} color="#5433FF" />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16 },
+  label: { marginBottom: 6 },
+  frame: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  input: { height: '100%' },
+  error: { color: colors.error, fontSize: 12, fontFamily: fontFamilies.regular, marginTop: 4 },
+});
