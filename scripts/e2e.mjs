@@ -8,7 +8,7 @@ import { ROOT, buildWeb, findChromium, run } from './lib.mjs';
 
 export async function runE2e() {
   const port = Number(process.env.E2E_PORT ?? 8799);
-  const outDir = 'dist-e2e';
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   const chromium = findChromium();
   if (!chromium) {
     console.error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
@@ -37,7 +37,7 @@ export async function runE2e() {
 
   const artifacts = join(ROOT, 'e2e', 'artifacts');
   mkdirSync(artifacts, { recursive: true });
-  const tap = join(artifacts, 'results.tap');
+  const tap = join(artifacts, `results-${port}.tap`);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => join('e2e', name));
