@@ -19,6 +19,10 @@ export async function runE2e() {
     await buildWeb(outDir, port);
   }
 
+  // Another service on the port would answer for ours with another build: refuse to run against it.
+  if (await answers(`http://127.0.0.1:${port}/demo/requests`)) {
+    throw new Error(`port ${port} is already in use; stop that service or set E2E_PORT`);
+  }
   const service = spawn('npx', ['tsx', 'demo-service/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, DEMO_PORT: String(port), DEMO_WEB_ROOT: outDir, DEMO_QUIET: '1' },
@@ -64,6 +68,15 @@ export async function runE2e() {
   const passed = count('pass');
   const failed = count('fail') + count('cancelled') + (code !== 0 && count('fail') === 0 ? 1 : 0);
   return { passed, failed };
+}
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function waitForService(url, timeoutMs = 30000) {
