@@ -1,0 +1,51 @@
+import { ApiClient, TAGS } from './client';
+
+export type NotificationRecord = {
+  _id?: string;
+  title?: string;
+  description?: string;
+  createdAt?: string | number;
+  /** Only the value true counts as unread. */
+  isUnRead?: boolean;
+};
+
+export type AlertRecord = {
+  _id?: string;
+  title?: string;
+  description?: string;
+  createdAt?: string | number;
+  /** Anything but true counts as unread: the opposite sense of a notification's flag. */
+  isRead?: boolean;
+  priority?: string;
+};
+
+// The service names this group like the store group; the two share only the transport.
+export const storesApiSlice = ApiClient.injectEndpoints({
+  endpoints: (build) => ({
+    getNotifications: build.query<NotificationRecord[], void>({
+      query: () => 'api/v1/system/notifications',
+    }),
+    readNotification: build.mutation<unknown, void>({
+      query: () => ({ url: 'api/v1/system/notifications', method: 'POST' }),
+    }),
+    getAlerts: build.query<AlertRecord[], void>({
+      query: () => 'api/v2/alert-notification/alerts',
+      providesTags: [TAGS.Alerts],
+    }),
+    markAsReadAlert: build.mutation<unknown, { alertIds: string[] }>({
+      query: (body) => ({ url: 'api/v2/alert-notification/alerts/read', method: 'POST', body: { ...body } }),
+      invalidatesTags: [TAGS.Alerts],
+    }),
+  }),
+});
+
+export const notificationsApiSlice = storesApiSlice;
+
+export const { useGetNotificationsQuery, useReadNotificationMutation, useGetAlertsQuery, useMarkAsReadAlertMutation } =
+  storesApiSlice;
+
+export const unreadNotificationCount = (list?: NotificationRecord[] | null) =>
+  (Array.isArray(list) ? list : []).filter((entry) => entry?.isUnRead === true).length;
+
+export const unreadHighAlertCount = (list?: AlertRecord[] | null) =>
+  (Array.isArray(list) ? list : []).filter((entry) => entry?.isRead !== true && entry?.priority === 'High').length;
