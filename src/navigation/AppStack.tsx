@@ -10,7 +10,7 @@ const HomePlaceholder = () => <PlaceholderScreen title="AppStack" />;
 export function AppStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AppHomeScreen" component={HomePlaceholder} />
+      <Stack.Screen name="AppTabs" component={HomePlaceholder} />
     </Stack.Navigator>
   );
 }

@@ -14,13 +14,56 @@ export type AuthStackParamList = {
 };
 
 export type AmazonOnboardingStackParamList = {
-  OnboardingSelectProfileScreen: Record<string, string> | undefined;
+  SellerTypeScreen: undefined;
+  SellerInitialFeedback: undefined;
+  LiveOnAmazonScreen: undefined;
+  NotOnAmazonScreen: undefined;
+  /** Opened by the ads-connection return link; its query values arrive as they stand. */
+  OnboardingSelectProfileScreen: Record<string, string | undefined> | undefined;
+  FinishSetupScreen: undefined;
+};
+
+export type ProfileStackParamList = {
+  ProfileScreen: undefined;
+  ProfileDetailsScreen: undefined;
+  ProfileStoreDetailsScreen: undefined;
+  AboutUs: undefined;
+  ProfileChangePasswordScreen: undefined;
+  ProfileDeleteAccountScreen: undefined;
+};
+
+/** Set by the campaign-type picker in the header of the screen that owns it. */
+export type CampaignFilterParams = { campaignType?: 'sp' | 'sb' | 'sd'; autopilotEnabledOnly?: boolean };
+
+export type HomeStackParamList = {
+  /** True after a store switch or after profiles were connected: the screen asks again on focus. */
+  Home: { isRedirected?: boolean } | undefined;
+};
+export type ProductsStackParamList = { ProductsScreen: undefined };
+export type CampaignsStackParamList = { AllCampaignsScreen: CampaignFilterParams | undefined };
+export type RankTrackerStackParamList = { RankTrackerScreen: undefined };
+
+export type AppTabsParamList = {
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ProductsStack: NavigatorScreenParams<ProductsStackParamList> | undefined;
+  CampaignsStack: NavigatorScreenParams<CampaignsStackParamList> | undefined;
+  RankTrackerStack: NavigatorScreenParams<RankTrackerStackParamList> | undefined;
 };
 
 export type AppStackParamList = {
-  AppHomeScreen: undefined;
-  StoreSelectScreen: { status?: string; error_description?: string; isRedirected?: string } | undefined;
+  AppTabs: NavigatorScreenParams<AppTabsParamList> | undefined;
+  ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  StoreSelectScreen: { status?: string; error_description?: string; isRedirected?: boolean | string } | undefined;
+  AllCampaignsGraphsScreen: CampaignFilterParams | undefined;
+  ProductDetailsScreen: { product?: Record<string, unknown> } | undefined;
+  CampaignDetailsTopTabs: undefined;
+  AdGroupDetailsTopTabs: undefined;
+  MicroGoals: undefined;
   AmazonOnboardingStack: NavigatorScreenParams<AmazonOnboardingStackParamList> | undefined;
+  RankTrackerSelectProductsScreen: undefined;
+  CreateRankTrackerScreen: undefined;
+  RankTrackerDetailsTopTabs: undefined;
+  NotificationsTopTabs: undefined;
 };
 
 /** Paths the service's Amazon pages return to, relative to every deep-link prefix. */
