@@ -15,6 +15,8 @@ export function demoSettings(port) {
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@quillory.test',
     EXPO_PUBLIC_AMAZON_REFERRAL_URL: process.env.EXPO_PUBLIC_AMAZON_REFERRAL_URL ?? `${origin}/demo/amazon-referral`,
     EXPO_PUBLIC_COMPANY_NAME: process.env.EXPO_PUBLIC_COMPANY_NAME ?? 'Quillory',
+    // the component gallery at /gallery, for reviewers and the browser tests
+    EXPO_PUBLIC_DEV_GALLERY: '1',
   };
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -16,6 +16,16 @@ import { onFirstDraw, prepareApp } from './startup';
 
 const startup = prepareApp();
 
+// The component gallery is a page of the demo web build only: phone builds never set the flag.
+const galleryRequested =
+  Platform.OS === 'web' &&
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
+  typeof window !== 'undefined' &&
+  window.location.pathname === '/gallery';
+const GalleryScreen = galleryRequested
+  ? lazy(() => import('@/screens/dev/GalleryScreen').then((module) => ({ default: module.GalleryScreen })))
+  : null;
+
 export default function App() {
   const fontsLoaded = fonts.useAppFonts();
 
@@ -30,6 +40,17 @@ export default function App() {
   if ('problem' in startup) return <SettingsProblem message={startup.problem} />;
   // The splash stays over this empty view until every font name is registered.
   if (!fontsLoaded) return <View style={styles.fill} />;
+  if (GalleryScreen) {
+    return (
+      <SafeAreaProvider>
+        <Provider store={AppStore}>
+          <Suspense fallback={<View style={styles.fill} />}>
+            <GalleryScreen />
+          </Suspense>
+        </Provider>
+      </SafeAreaProvider>
+    );
+  }
 
   return (
     <>

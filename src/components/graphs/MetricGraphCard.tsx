@@ -1,0 +1,99 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sharedStyles } from '../styles';
+import { colors } from '../theme';
+import { MetricLineChart, type ChartLabel } from './MetricLineChart';
+import { TodayCard, type FigureText } from './TodayCard';
+
+/** One day of a report: the day key and the metric keys, as the service sends them. */
+export type GraphPoint = Readonly<Record<string, unknown>>;
+
+export type MetricGraphCardProps = {
+  label: string;
+  currentValue?: FigureText;
+  percentChange?: FigureText;
+  prevValue?: FigureText;
+  days?: number;
+  /** The metric key to plot. */
+  attributeId?: string;
+  /** The day key of the points; `_id` when not given. */
+  xAxisAttribute?: string;
+  storeGraphData?: readonly GraphPoint[] | null;
+  /** Shown in place of the graph when there are no points. */
+  errMsg?: string;
+  /** "currency", "percent", or anything else for plain numbers. */
+  type?: string;
+  color?: string;
+};
+
+export const NO_DATA_HEIGHT = 230;
+
+// Days without the metric are days without activity: they plot at 0.
+function metricValue(point: GraphPoint | null | undefined, key: string): number {
+  const raw = point?.[key];
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function dayKey(point: GraphPoint | null | undefined, key: string): ChartLabel {
+  const raw = point?.[key];
+  return typeof raw === 'string' || typeof raw === 'number' ? raw : undefined;
+}
+
+/** A figure card above the graph of the same metric. */
+export function MetricGraphCard({
+  label,
+  currentValue,
+  percentChange,
+  prevValue,
+  days,
+  attributeId,
+  xAxisAttribute = '_id',
+  storeGraphData,
+  errMsg,
+  type,
+  color = colors.primary,
+}: MetricGraphCardProps) {
+  const points = storeGraphData ?? [];
+
+  return (
+    <View>
+      <TodayCard
+        label={label}
+        currentValue={currentValue}
+        percentChange={percentChange}
+        prevValue={prevValue}
+        days={days}
+        style={styles.figure}
+      />
+      {attributeId && points.length > 0 ? (
+        <MetricLineChart
+          data={points.map((point) => metricValue(point, attributeId))}
+          labels={points.map((point) => dayKey(point, xAxisAttribute))}
+          type={type}
+          color={color}
+          title={label}
+        />
+      ) : (
+        <View style={styles.noData}>
+          <Text style={[sharedStyles.textXsm, styles.noDataText]}>{errMsg}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // the chart spans the window, the figure keeps off its edge
+  figure: {
+    paddingHorizontal: 10,
+  },
+  noData: {
+    height: NO_DATA_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noDataText: {
+    textAlign: 'center',
+  },
+});
