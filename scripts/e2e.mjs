@@ -23,7 +23,8 @@ export async function runE2e() {
   if (await answers(`http://127.0.0.1:${port}/demo/requests`)) {
     throw new Error(`port ${port} is already in use; stop that service or set E2E_PORT`);
   }
-  const service = spawn('npx', ['tsx', 'demo-service/main.ts'], {
+  // Node itself (not npx) so that stopping it stops the server too.
+  const service = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, DEMO_PORT: String(port), DEMO_WEB_ROOT: outDir, DEMO_QUIET: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

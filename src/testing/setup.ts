@@ -1,5 +1,8 @@
 // Every device module is replaced by its double; tests steer them through src/platform/testing.
+import { cleanup } from '@testing-library/react-native';
+
 import { resetPlatformDoubles } from '@/platform/testing';
+import { disposeTestStores } from '@/testing/store';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/testing/secureStore'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
@@ -27,9 +30,10 @@ beforeEach(() => {
   resetPlatformDoubles();
 });
 
-afterEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/testing/store').disposeTestStores();
+afterEach(async () => {
+  // Unmount first, so no screen sees its store emptied while it is still drawn.
+  await cleanup();
+  disposeTestStores();
 });
 
 // The store batches notifications on animation frames; let the last ones fire before teardown.
