@@ -6,6 +6,7 @@ import { hashPassword, randomOtp, randomToken, sameText, verifyPassword } from '
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_ATTEMPTS = 5;
 export const PASSWORD_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
+export const CONNECT_TICKET_LIFETIME_MS = 10 * 60 * 1000;
 
 export interface Org {
   _id: string;
@@ -37,6 +38,8 @@ export interface Account {
   onboardingAnswers?: FeedbackAnswer[];
   /** The store the user last switched to; falls back to the first store. */
   activeStoreId?: string;
+  /** Amazon Ads access granted to the service (the "sso/amazon/ads" page); until then no profile is offered. */
+  amazonAdsAuthorized?: boolean;
   createdAt: string;
 }
 
@@ -60,9 +63,49 @@ export interface StoreRecord {
   amazonSPConnected: boolean;
   productsCount: number;
   userCount: number;
-  /** Seconds since the epoch. */
+  /** Seconds since the epoch when it has 10 digits, milliseconds otherwise (the service sends both). */
   lastAccess: number;
   connectedOn: string;
+}
+
+export type CampaignType = 'sp' | 'sb' | 'sd';
+
+/** Campaigns of one type, run by Autopilot or not, drawn as one group; `share` is their part of the ad spend. */
+export interface CampaignGroup {
+  type: CampaignType;
+  autopilot: boolean;
+  share: number;
+}
+
+/** The scale of a store's daily figures; the figures themselves are drawn per day (seed/figures.ts). */
+export interface FigureProfile {
+  /** First day with figures, "YYYY-MM-DD"; earlier days are zero. */
+  since: string;
+  /** Typical daily ad spend, in the store's currency. */
+  adSpend: number;
+  /** Typical orders a day and value of an order. */
+  orders: number;
+  orderValue: number;
+  campaigns: CampaignGroup[];
+}
+
+/** A product as the product list sends it; `image` is a path of this service until made absolute per request. */
+export interface ProductRecord {
+  _id: string;
+  title: string;
+  sku: string;
+  asin: string;
+  image?: string;
+  status: string;
+  price: number;
+  mrp: number;
+  fulfillmentChannel: string;
+  quantity: number;
+  fbaQuantity: number;
+  acos?: number;
+  sales?: number;
+  cost?: number;
+  orders?: number;
 }
 
 export interface StoreEntry {
@@ -72,6 +115,57 @@ export interface StoreEntry {
   /** 0 to 100. */
   syncProgress: number;
   lastSyncTime?: string;
+  /** Strategies the service runs for the store. */
+  microgoals?: number;
+  /** Absent while the store has no data yet: its reports are empty. */
+  figures?: FigureProfile;
+  products?: ProductRecord[];
+}
+
+/** An Amazon Ads profile of an account; `storeId` once the profile feeds one of the account's stores. */
+export interface ProfileEntry {
+  ownerId: string;
+  profileId: string;
+  countryCode: string;
+  accountInfo: { id: string; name: string; type: string };
+  storeId?: string;
+}
+
+export interface NotificationRecord {
+  _id: string;
+  title: string;
+  description: string;
+  /** Seconds (10 digits) or milliseconds since the epoch, or an ISO text: the service sends all three. */
+  createdAt: number | string;
+  /** Absent means read. */
+  isUnRead?: boolean;
+}
+
+export interface AlertRecord {
+  _id: string;
+  title: string;
+  description: string;
+  createdAt: number | string;
+  /** Absent means unread: the opposite sense of a notification's flag. */
+  isRead?: boolean;
+  /** "High", "Low", another word, or none. */
+  priority?: string;
+}
+
+/** Messages belong to the user, not to a store. */
+export interface MessageEntry<T> {
+  ownerId: string;
+  record: T;
+}
+
+export type ConnectPurpose = 'amazon-ads' | 'seller-central';
+
+/** What the Amazon connection pages hand their grant button instead of the access token. */
+export interface ConnectTicket {
+  accountId: string;
+  purpose: ConnectPurpose;
+  storeId?: string;
+  expiresAt: number;
 }
 
 export interface OnboardingQuestion {
@@ -114,6 +208,9 @@ export interface SeedData {
   accounts: (Omit<Account, 'passwordHash'> & { password?: string })[];
   stores: StoreEntry[];
   questions: OnboardingQuestion[];
+  profiles: ProfileEntry[];
+  notifications: MessageEntry<NotificationRecord>[];
+  alerts: MessageEntry<AlertRecord>[];
 }
 
 export function normaliseEmail(email: string): string {
@@ -131,6 +228,10 @@ export class DemoDb {
   private passwordTokens = new Map<string, PasswordToken>();
   private otps = new Map<string, OtpEntry>();
   private pushRegistrations: PushRegistration[] = [];
+  private profiles: ProfileEntry[] = [];
+  private notifications: MessageEntry<NotificationRecord>[] = [];
+  private alerts: MessageEntry<AlertRecord>[] = [];
+  private connectTickets = new Map<string, ConnectTicket>();
   private nextId = 1;
   questions: OnboardingQuestion[] = [];
 
@@ -149,6 +250,7 @@ export class DemoDb {
     this.passwordTokens.clear();
     this.otps.clear();
     this.pushRegistrations = [];
+    this.connectTickets.clear();
     this.nextId = 1;
     const data = this.seed(this.now());
     for (const { password, ...account } of data.accounts) {
@@ -160,6 +262,9 @@ export class DemoDb {
     }
     for (const store of data.stores) this.stores.set(store.record._id, store);
     this.questions = data.questions;
+    this.profiles = data.profiles;
+    this.notifications = data.notifications;
+    this.alerts = data.alerts;
   }
 
   private time(): number {
@@ -212,6 +317,10 @@ export class DemoDb {
     for (const [token, entry] of this.passwordTokens) if (entry.accountId === id) this.passwordTokens.delete(token);
     for (const purpose of OTP_PURPOSES) this.otps.delete(otpKey(purpose, account.email));
     this.pushRegistrations = this.pushRegistrations.filter((entry) => entry.accountId !== id);
+    this.profiles = this.profiles.filter((entry) => entry.ownerId !== id);
+    this.notifications = this.notifications.filter((entry) => entry.ownerId !== id);
+    this.alerts = this.alerts.filter((entry) => entry.ownerId !== id);
+    for (const [ticket, entry] of this.connectTickets) if (entry.accountId === id) this.connectTickets.delete(ticket);
   }
 
   setPassword(account: Account, password: string): void {
@@ -314,6 +423,83 @@ export class DemoDb {
 
   addStore(entry: StoreEntry): void {
     this.stores.set(entry.record._id, entry);
+  }
+
+  /** Records the user's choice; requests without store header then work on it. */
+  switchStore(account: Account, store: StoreEntry): void {
+    account.activeStoreId = store.record._id;
+  }
+
+  grantSellerCentral(store: StoreEntry): void {
+    store.record.amazonSPConnected = true;
+    store.record.onboardingDone = true;
+  }
+
+  // Amazon Ads profiles
+
+  authoriseAmazonAds(account: Account): void {
+    account.amazonAdsAuthorized = true;
+  }
+
+  /** Offered only once the account has granted Amazon Ads access. */
+  profilesOf(account: Account): ProfileEntry[] {
+    if (!account.amazonAdsAuthorized) return [];
+    return this.profiles.filter((entry) => entry.ownerId === account.id);
+  }
+
+  /** The profile feeds the store from now on, which connects the store to Amazon Ads. */
+  connectProfile(profile: ProfileEntry, store: StoreEntry): void {
+    profile.storeId = store.record._id;
+    store.record.amazonAdsConnected = true;
+  }
+
+  // Connection pages
+
+  issueConnectTicket(account: Account, purpose: ConnectPurpose, storeId?: string): string {
+    const ticket = randomToken('qyct');
+    this.connectTickets.set(ticket, {
+      accountId: account.id,
+      purpose,
+      storeId,
+      expiresAt: this.time() + CONNECT_TICKET_LIFETIME_MS,
+    });
+    return ticket;
+  }
+
+  /** Works once, for the purpose it was issued for. */
+  consumeConnectTicket(ticket: string, purpose: ConnectPurpose): ConnectTicket | undefined {
+    const entry = this.connectTickets.get(ticket);
+    if (!entry || entry.purpose !== purpose) return undefined;
+    this.connectTickets.delete(ticket);
+    return entry.expiresAt > this.time() ? entry : undefined;
+  }
+
+  // Notifications and alerts
+
+  notificationsOf(account: Account): NotificationRecord[] {
+    return this.notifications.filter((entry) => entry.ownerId === account.id).map((entry) => entry.record);
+  }
+
+  /** Marks every notification of the user read; answers how many were unread. */
+  readAllNotifications(account: Account): number {
+    let count = 0;
+    for (const record of this.notificationsOf(account)) {
+      if (record.isUnRead === true) count += 1;
+      record.isUnRead = false;
+    }
+    return count;
+  }
+
+  alertsOf(account: Account): AlertRecord[] {
+    return this.alerts.filter((entry) => entry.ownerId === account.id).map((entry) => entry.record);
+  }
+
+  /** All or nothing: answers the ids that are not the user's alerts, and marks only when there are none. */
+  markAlertsRead(account: Account, ids: string[]): string[] {
+    const own = new Map(this.alertsOf(account).map((record) => [record._id, record]));
+    const unknown = ids.filter((id) => !own.has(id));
+    if (unknown.length === 0) for (const id of ids) (own.get(id) as AlertRecord).isRead = true;
+    return unknown;
   }
 
   // Push registrations

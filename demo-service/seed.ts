@@ -1,9 +1,17 @@
 import { createHmac } from 'node:crypto';
 
-import type { OnboardingQuestion, SeedData, StoreEntry } from './db';
+import type { OnboardingQuestion, SeedData } from './db';
+import { SEED_IDS } from './seed/ids';
+import { seedMessages } from './seed/messages';
+import { seedProfiles, seedStores } from './seed/stores';
 
-// Deterministic seed: the same accounts, ids and stores on every start and every reset, so browser tests and the
-// README can name them. Times are relative to the service clock so "last synced" reads sensibly on any day.
+export { SEED_IDS } from './seed/ids';
+export { NEW_SELLER_MESSAGES, SELLER_MESSAGES } from './seed/messages';
+export { SEED_PROFILES, SELLER_STORES, SYNCING_STORE, type StoreFace, type StoreFacts } from './seed/stores';
+
+// Deterministic seed: the same accounts, ids, stores, products, profiles and messages on every start and every
+// reset, so browser tests and the README can name them. Times are relative to the service clock so "last synced"
+// reads sensibly on any day; daily figures depend only on the day (seed/figures.ts). The parts live in seed/.
 
 export const DEMO_PASSWORD = 'Quillory-demo-1';
 export const AVATAR_PATH = 'demo/avatar.png';
@@ -19,7 +27,7 @@ export const DEMO_ACCOUNTS = {
   seller: {
     email: 'seller@quillory.test',
     password: DEMO_PASSWORD,
-    about: 'fully set up seller with four stores; India is active and synced',
+    about: 'fully set up, four stores: India and US active (US syncing), UK disconnected, Germany in progress',
   },
   newSeller: {
     email: 'newseller@quillory.test',
@@ -33,20 +41,6 @@ export const DEMO_ACCOUNTS = {
 } as const satisfies Record<string, DemoAccount>;
 
 export const DEMO_ACCOUNT_LIST: readonly DemoAccount[] = Object.values(DEMO_ACCOUNTS);
-
-export const SEED_IDS = {
-  seller: '64b7f0a1c2d3e4f5a6b7c801',
-  newSeller: '64b7f0a1c2d3e4f5a6b7c802',
-  noStores: '64b7f0a1c2d3e4f5a6b7c803',
-  sellerOrg: '64b7f0a1c2d3e4f5a6b7c901',
-  newSellerOrg: '64b7f0a1c2d3e4f5a6b7c902',
-  noStoresOrg: '64b7f0a1c2d3e4f5a6b7c903',
-  storeIndia: '65a1b2c3d4e5f60718293a01',
-  storeUnitedStates: '65a1b2c3d4e5f60718293a02',
-  storeUnitedKingdom: '65a1b2c3d4e5f60718293a03',
-  storeGermany: '65a1b2c3d4e5f60718293a04',
-  storeNewSeller: '65a1b2c3d4e5f60718293a05',
-} as const;
 
 // Stand-ins for the support chat's identity-verification secrets; any fixed text gives stable hashes.
 const INTERCOM_DEMO_SECRETS = { ios: 'demo-intercom-ios', android: 'demo-intercom-android' };
@@ -86,126 +80,9 @@ export const ONBOARDING_QUESTIONS: OnboardingQuestion[] = [
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
-function seconds(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
-}
-
 export function seedData(now: Date): SeedData {
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  const owner = { rootUser: true, ability: [] };
-
-  const store = (entry: Omit<StoreEntry, 'record'> & { record: Omit<StoreEntry['record'], 'user'> }) => ({
-    ...entry,
-    record: { user: owner, ...entry.record },
-  });
-
-  const stores: StoreEntry[] = [
-    store({
-      ownerId: SEED_IDS.seller,
-      amazonUrl: 'https://www.amazon.in',
-      syncProgress: 100,
-      lastSyncTime: ago(2 * HOUR_MS).toISOString(),
-      record: {
-        _id: SEED_IDS.storeIndia,
-        name: 'Quillory Demo India',
-        countryCode: 'IN',
-        marketplaceId: 'A21TJRUUN4KGV',
-        profile: { currencyCode: 'INR', timezone: 'Asia/Kolkata' },
-        dateFormat: 'DD/MM/YYYY',
-        onboardingDone: true,
-        amazonAdsConnected: true,
-        amazonSPConnected: true,
-        productsCount: 42,
-        userCount: 3,
-        lastAccess: seconds(ago(HOUR_MS)),
-        connectedOn: '2024-03-18T09:30:00.000Z',
-      },
-    }),
-    store({
-      ownerId: SEED_IDS.seller,
-      amazonUrl: 'https://www.amazon.com',
-      syncProgress: 100,
-      lastSyncTime: ago(5 * HOUR_MS).toISOString(),
-      record: {
-        _id: SEED_IDS.storeUnitedStates,
-        name: 'Quillory Demo US',
-        countryCode: 'US',
-        marketplaceId: 'ATVPDKIKX0DER',
-        profile: { currencyCode: 'USD', timezone: 'America/Los_Angeles' },
-        dateFormat: 'MM/DD/YYYY',
-        onboardingDone: true,
-        amazonAdsConnected: true,
-        amazonSPConnected: true,
-        productsCount: 17,
-        userCount: 1,
-        lastAccess: seconds(ago(3 * DAY_MS)),
-        connectedOn: '2024-06-02T15:00:00.000Z',
-      },
-    }),
-    // Seller Central access still missing and the first sync under way: the store cannot be switched to yet.
-    store({
-      ownerId: SEED_IDS.seller,
-      amazonUrl: 'https://www.amazon.co.uk',
-      syncProgress: 64,
-      lastSyncTime: ago(20 * 60 * 1000).toISOString(),
-      record: {
-        _id: SEED_IDS.storeUnitedKingdom,
-        name: 'Quillory Demo UK',
-        countryCode: 'GB',
-        marketplaceId: 'A1F83G8C2ARO7P',
-        profile: { currencyCode: 'GBP', timezone: 'Europe/London' },
-        dateFormat: 'DD/MM/YYYY',
-        onboardingDone: true,
-        amazonAdsConnected: true,
-        amazonSPConnected: false,
-        productsCount: 8,
-        userCount: 2,
-        lastAccess: seconds(ago(12 * DAY_MS)),
-        connectedOn: '2025-01-10T08:15:00.000Z',
-      },
-    }),
-    // Nothing connected yet.
-    store({
-      ownerId: SEED_IDS.seller,
-      amazonUrl: 'https://www.amazon.de',
-      syncProgress: 0,
-      record: {
-        _id: SEED_IDS.storeGermany,
-        name: 'Quillory Demo Germany',
-        countryCode: 'DE',
-        marketplaceId: 'A1PA6795UKMFR9',
-        profile: { currencyCode: 'EUR', timezone: 'Europe/Berlin' },
-        dateFormat: 'DD.MM.YYYY',
-        onboardingDone: false,
-        amazonAdsConnected: false,
-        amazonSPConnected: false,
-        productsCount: 0,
-        userCount: 1,
-        lastAccess: seconds(ago(40 * DAY_MS)),
-        connectedOn: '2025-02-20T11:45:00.000Z',
-      },
-    }),
-    store({
-      ownerId: SEED_IDS.newSeller,
-      amazonUrl: 'https://www.amazon.in',
-      syncProgress: 0,
-      record: {
-        _id: SEED_IDS.storeNewSeller,
-        name: 'New Seller Store',
-        countryCode: 'IN',
-        marketplaceId: 'A21TJRUUN4KGV',
-        profile: { currencyCode: 'INR', timezone: 'Asia/Kolkata' },
-        dateFormat: 'DD/MM/YYYY',
-        onboardingDone: false,
-        amazonAdsConnected: false,
-        amazonSPConnected: false,
-        productsCount: 0,
-        userCount: 1,
-        lastAccess: seconds(ago(DAY_MS)),
-        connectedOn: ago(DAY_MS).toISOString(),
-      },
-    }),
-  ];
+  const stores = seedStores(now);
 
   return {
     accounts: [
@@ -224,6 +101,7 @@ export function seedData(now: Date): SeedData {
         dateFormat: 'DD/MM/YYYY',
         org: { _id: SEED_IDS.sellerOrg, name: 'Verma Home Goods', feedback: { onboarding: true } },
         activeStoreId: SEED_IDS.storeIndia,
+        amazonAdsAuthorized: true,
         createdAt: '2024-03-18T09:00:00.000Z',
       },
       {
@@ -253,5 +131,7 @@ export function seedData(now: Date): SeedData {
     ],
     stores,
     questions: ONBOARDING_QUESTIONS.map((question) => ({ ...question, options: [...question.options] })),
+    profiles: seedProfiles(),
+    ...seedMessages(now),
   };
 }

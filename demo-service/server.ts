@@ -15,9 +15,12 @@ import { DemoDb } from './db';
 import { HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
 import { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
+import { connectRoutes } from './routes/connect';
 import { demoRoutes } from './routes/demo';
 import { feedbackRoutes } from './routes/feedback';
+import { notificationRoutes } from './routes/notifications';
 import { ssoRoutes } from './routes/sso';
+import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
 import { seedData } from './seed';
 
@@ -32,7 +35,16 @@ export interface DemoServiceOptions {
 }
 
 // One file per endpoint group under routes/; a new group (stores, campaigns...) is added to this list.
-const ROUTE_GROUPS = [authRoutes, userRoutes, feedbackRoutes, ssoRoutes, demoRoutes];
+const ROUTE_GROUPS = [
+  authRoutes,
+  userRoutes,
+  feedbackRoutes,
+  ssoRoutes,
+  connectRoutes,
+  storeRoutes,
+  notificationRoutes,
+  demoRoutes,
+];
 
 const SERVICE_PATH = /^\/(api|sso|demo)(\/|$)/;
 // Requests of the app; demo and static requests stay out of the request log.
