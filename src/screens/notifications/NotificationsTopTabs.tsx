@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { colors, fontFamilies } from '@/components/theme';
+
+import { AlertsScreen, useAlertList } from './AlertsScreen';
+import { NotificationsScreen, useNotificationList } from './NotificationsScreen';
+
+export type NotificationsTopTabsParamList = {
+  NotificationsScreen: undefined;
+  AlertsScreen: undefined;
+};
+
+export const ACTIVE_TAB_COLOR = '#684BFF';
+export const INACTIVE_TAB_COLOR = '#8C94A4';
+
+const Tab = createMaterialTopTabNavigator<NotificationsTopTabsParamList>();
 
 export function NotificationsTopTabs() {
-  return <PlaceholderScreen title="NotificationsTopTabs" />;
+  const { width } = useWindowDimensions();
+  const notifications = useNotificationList();
+  const alerts = useAlertList();
+
+  return (
+    <Tab.Navigator
+      // Knowing the width up front lets the pager draw the second tab before it is first laid out.
+      initialLayout={{ width }}
+      screenOptions={{
+        tabBarScrollEnabled: true,
+        tabBarActiveTintColor: ACTIVE_TAB_COLOR,
+        tabBarInactiveTintColor: INACTIVE_TAB_COLOR,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
+        tabBarStyle: styles.bar,
+        tabBarPressColor: colors.primaryTint,
+      }}
+    >
+      <Tab.Screen
+        name="NotificationsScreen"
+        component={NotificationsScreen}
+        options={{ title: `Notifications (${notifications.list.length})` }}
+      />
+      <Tab.Screen name="AlertsScreen" component={AlertsScreen} options={{ title: `Alerts (${alerts.list.length})` }} />
+    </Tab.Navigator>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray200,
+  },
+  item: {
+    width: 'auto',
+    paddingHorizontal: 16,
+  },
+  label: {
+    fontSize: 14,
+    fontFamily: fontFamilies.semiBold,
+    textTransform: 'none',
+  },
+  indicator: {
+    height: 2,
+    backgroundColor: ACTIVE_TAB_COLOR,
+  },
+});

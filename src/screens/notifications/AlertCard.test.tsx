@@ -1,0 +1,66 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import type { AlertRecord } from '@/api/notifications';
+import { colors, fontFamilies } from '@/components/theme';
+
+import { AlertCard, LOW_PRIORITY_COLOR } from './AlertCard';
+
+const hidden = { includeHiddenElements: true };
+const alert = (fields: Partial<AlertRecord> = {}): AlertRecord => ({
+  _id: 'a1',
+  title: 'ACOS spike',
+  description: 'Campaign X is above target',
+  createdAt: Math.floor(Date.now() / 1000) - 5 * 60,
+  ...fields,
+});
+
+describe('AlertCard', () => {
+  it.each([
+    ['High', colors.error],
+    ['Low', LOW_PRIORITY_COLOR],
+    ['Medium', colors.primary],
+    ['high', colors.primary],
+    [undefined, colors.primary],
+  ])('priority %s draws the left edge and the clock in %s', async (priority, color) => {
+    await render(<AlertCard item={alert({ priority })} testID="alert-card" />);
+
+    expect(screen.getByTestId('alert-card')).toHaveStyle({ borderLeftWidth: 3, borderLeftColor: color });
+    expect(screen.getByTestId('alert-clock', hidden)).toHaveStyle({ color });
+  });
+
+  it('shows bold title and description and the relative time followed by a blank', async () => {
+    await render(<AlertCard item={alert()} />);
+    expect(screen.getByText('ACOS spike')).toHaveStyle({ fontFamily: fontFamilies.bold });
+    expect(screen.getByText('Campaign X is above target')).toHaveStyle({ fontFamily: fontFamilies.bold });
+    expect(screen.getByText('5 minutes ago ')).toBeOnTheScreen();
+  });
+
+  // userEvent goes through the real touch responders, so a press reaches only what would take it on a phone.
+  it.each([
+    ['absent', undefined],
+    ['false', false],
+  ])('with isRead %s only its "Mark as read" button answers a tap, calling onPress', async (_case, isRead) => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    await render(<AlertCard item={alert({ isRead })} onPress={onPress} />);
+
+    await user.press(screen.getByText('ACOS spike'));
+    await user.press(screen.getByText('Campaign X is above target'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'Mark as read' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read alert has no button, and tapping it does nothing', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    await render(<AlertCard item={alert({ isRead: true })} onPress={onPress} />);
+
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Mark as read')).toBeNull();
+    await user.press(screen.getByText('ACOS spike'));
+    await user.press(screen.getByText('5 minutes ago '));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

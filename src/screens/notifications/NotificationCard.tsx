@@ -1,0 +1,66 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+
+import type { NotificationRecord } from '@/api/notifications';
+import { Picture } from '@/components/pictures';
+import { colors, fontFamilies } from '@/components/theme';
+import { _udateago } from '@/services/format';
+
+export type NotificationCardProps = Omit<PressableProps, 'children'> & {
+  item: NotificationRecord;
+};
+
+export function NotificationCard({ item, style, ...pressable }: NotificationCardProps) {
+  const text = `${item.title ?? ''}. ${item.description ?? ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      {...pressable}
+      style={(state) => [styles.card, typeof style === 'function' ? style(state) : style]}
+    >
+      <Picture name="notification" width={44} height={44} />
+      <View style={styles.body}>
+        <Text style={styles.text}>{text}</Text>
+        <View style={styles.timeRow}>
+          <Feather name="clock" size={12} color={colors.textSecondary} />
+          <Text style={styles.time}>{`${_udateago(item.createdAt)} `}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 14,
+    marginBottom: 10,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+  },
+  body: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  text: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: fontFamilies.bold,
+    color: colors.text,
+  },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  time: {
+    marginLeft: 4,
+    fontSize: 12,
+    fontFamily: fontFamilies.regular,
+    color: colors.textSecondary,
+  },
+});
