@@ -4,9 +4,12 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Text that only the sign-in navigator's first screen shows. */
-export const SIGN_IN_SHOWN = 'GetStartedScreen';
-/** Text that only the signed-in navigator shows. */
-export const SIGNED_IN_SHOWN = 'AppStack';
+export const SIGN_IN_SHOWN = 'Sign in to Quillory Account';
+/**
+ * Text that only the signed-in navigator shows: the last tab's label. The tab bar is drawn once the home
+ * screen has been shown, so a first screen that covers home (onboarding) does not show it.
+ */
+export const SIGNED_IN_SHOWN = 'Rank Tracker';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8799';
 

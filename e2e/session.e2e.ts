@@ -33,8 +33,9 @@ describe('session gate', () => {
     await storeSessionBeforeLoad(page, { token });
     await page.goto(BASE_URL);
     await page.getByText(SIGNED_IN_SHOWN).waitFor();
+    // the gate's check comes first; the home screen may read the user record after it
     const checks = await requestsTo('api/v2/user/info');
-    assert.equal(checks.length, 1);
+    assert.ok(checks.length >= 1);
     assert.equal(checks[0].authorized, true);
     assert.equal((await readStoredSession(page)).token, token);
   });
@@ -57,7 +58,8 @@ describe('session gate', () => {
     await storeSessionBeforeLoad(page, { token });
     await page.goto(BASE_URL);
     await page.getByText(SIGNED_IN_SHOWN).waitFor();
-    assert.equal((await requestsTo('api/v2/user/info')).length, 1);
+    const beforeDrop = (await requestsTo('api/v2/user/info')).length;
+    assert.ok(beforeDrop >= 1);
 
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
@@ -66,6 +68,7 @@ describe('session gate', () => {
 
     await context.setOffline(false);
     await page.getByText(SIGNED_IN_SHOWN).waitFor();
-    assert.equal((await requestsTo('api/v2/user/info')).length, 2);
+    // the restore checked the user again
+    assert.ok((await requestsTo('api/v2/user/info')).length > beforeDrop);
   });
 });

@@ -1,16 +1,89 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScreen';
+import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
+import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
+
+import { AmazonOnboardingStack } from './AmazonOnboardingStack';
+import { AppTabs } from './AppTabs';
+import { ChevronDownBack } from './headers/ChevronDownBack';
+import { HeaderLeft } from './headers/HeaderLeft';
+import { placeholderScreens } from './placeholders';
+import { ProfileStack } from './ProfileStack';
 import type { AppStackParamList } from './routes';
+import { flat, stackScreenOptions, titled } from './screenOptions';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const HomePlaceholder = () => <PlaceholderScreen title="AppStack" />;
+const later = placeholderScreens([
+  'ProductDetailsScreen',
+  'CampaignDetailsTopTabs',
+  'AdGroupDetailsTopTabs',
+  'MicroGoals',
+  'RankTrackerSelectProductsScreen',
+  'CreateRankTrackerScreen',
+  'RankTrackerDetailsTopTabs',
+]);
 
+/** The signed-in app: the tabs first, every other screen pushed over them. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AppTabs" component={HomePlaceholder} />
+    <Stack.Navigator initialRouteName="AppTabs" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="AppTabs" component={AppTabs} />
+      <Stack.Screen name="ProfileStack" component={ProfileStack} />
+      <Stack.Screen
+        name="StoreSelectScreen"
+        component={StoreSelectScreen}
+        options={{
+          ...titled('Switch to Store'),
+          ...flat,
+          animation: 'slide_from_bottom',
+          gestureDirection: 'vertical',
+          headerLeft: (props) => <ChevronDownBack {...props} />,
+        }}
+      />
+      <Stack.Screen
+        name="AllCampaignsGraphsScreen"
+        component={AllCampaignsGraphsScreen}
+        options={{
+          ...titled(''),
+          headerTitleAlign: 'left',
+          headerLeft: (props) => <HeaderLeft {...props} headerMode="show-campaignType-picker" />,
+        }}
+      />
+      <Stack.Screen name="ProductDetailsScreen" component={later.ProductDetailsScreen} options={titled('Product Details')} />
+      <Stack.Screen
+        name="CampaignDetailsTopTabs"
+        component={later.CampaignDetailsTopTabs}
+        options={{ ...titled('Campaign Details'), ...flat }}
+      />
+      <Stack.Screen
+        name="AdGroupDetailsTopTabs"
+        component={later.AdGroupDetailsTopTabs}
+        options={{ ...titled('Adgroup Details'), ...flat }}
+      />
+      <Stack.Screen name="MicroGoals" component={later.MicroGoals} options={titled('Micro Strategies')} />
+      <Stack.Screen name="AmazonOnboardingStack" component={AmazonOnboardingStack} />
+      <Stack.Screen
+        name="RankTrackerSelectProductsScreen"
+        component={later.RankTrackerSelectProductsScreen}
+        options={{ ...titled('Select Product'), ...flat }}
+      />
+      <Stack.Screen
+        name="CreateRankTrackerScreen"
+        component={later.CreateRankTrackerScreen}
+        options={{ ...titled('Modify Tracker'), ...flat }}
+      />
+      <Stack.Screen
+        name="RankTrackerDetailsTopTabs"
+        component={later.RankTrackerDetailsTopTabs}
+        options={{ ...titled('Rank Tracker Details'), ...flat }}
+      />
+      <Stack.Screen
+        name="NotificationsTopTabs"
+        component={NotificationsTopTabs}
+        options={{ ...titled('Notifications & Alerts'), ...flat }}
+      />
     </Stack.Navigator>
   );
 }

@@ -22,7 +22,8 @@ export const browser: BrowserContract = {
   async coolDown() {
     await WebBrowser.coolDownAsync();
   },
-  openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl),
+  // Every sign-in and connection session stays listed among the recent apps on Android.
+  openAuthSession: (url, returnUrl) => WebBrowser.openAuthSessionAsync(url, returnUrl, { showInRecents: true }),
   async openInApp(url) {
     await WebBrowser.openBrowserAsync(url);
   },

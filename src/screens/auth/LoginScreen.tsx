@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+import { useLoginMutation } from '@/api/auth';
+import { serviceMessage, type ResultError } from '@/api/client';
+import { LargeButton } from '@/components/buttons/LargeButton';
+import { Footer } from '@/components/Footer';
+import { FormErrorMessage } from '@/components/FormErrorMessage';
+import { TextField } from '@/components/forms/TextField';
+import { useAppForm } from '@/components/forms/useAppForm';
+import { Logo } from '@/components/Logo';
+import { Picture } from '@/components/pictures';
+import { sharedStyles } from '@/components/styles';
+import { fontFamilies } from '@/components/theme';
+import type { AuthStackParamList } from '@/navigation/routes';
+import { completeSignIn } from '@/services/signIn';
+import { loginValidationSchema } from '@/services/validation';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectSignupEmail } from '@/state/selectors';
+
+import { SsoButtons } from './SsoButtons';
+
+const NO_REASON = 'Something went wrong';
+const NO_ANSWER = 'Something went wrong!';
+
+export const NEW_USER_NOTICE = "If you're new user, Signup on our website to get all the tools to Scale your Brand";
+
+/**
+ * Requests yield a result record instead of throwing, so "no answer at all" (no connection, a closed port,
+ * a session reset on the way) is told apart here; an answer that came but says nothing useful, such as a
+ * body that is not JSON, is a refusal without a reason.
+ */
+function errorText(error: ResultError | undefined): string {
+  if (!error) return NO_REASON;
+  const answered = typeof error.status === 'number' || error.status === 'PARSING_ERROR';
+  if (!answered) return NO_ANSWER;
+  return serviceMessage(error) ?? NO_REASON;
 }
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'LoginScreen'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const signupEmail = useAppSelector(selectSignupEmail);
+  // Taken once: a sign-in screen already in the stack keeps what it holds when the sign-up address changes.
+  const [initialValues] = useState(() => ({ email: signupEmail ?? '', password: '' }));
+  const [error, setError] = useState('');
+  const keyboardShown = useKeyboardShown();
+  const [login] = useLoginMutation();
+
+  const form = useAppForm({
+    initialValues,
+    validationSchema: loginValidationSchema,
+    onSubmit: async ({ email, password }) => {
+      try {
+        const result = await login({ email, password });
+        const accessToken = result.data?.status === 'success' ? result.data.token?.accessToken : undefined;
+        if (accessToken) {
+          // The root switch replaces this navigator as soon as the token is set; nothing navigates from here.
+          await completeSignIn(dispatch, accessToken);
+          return;
+        }
+        setError(errorText(result.error as ResultError | undefined));
+      } catch {
+        setError(NO_ANSWER);
+      }
+    },
+  });
+
+  return (
+    <View style={sharedStyles.container}>
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+          <Text style={sharedStyles.textLg}>Welcome Back</Text>
+          <Text style={[sharedStyles.textSm, styles.subtitle]}>Login with your Quillory account</Text>
+
+          <TextField
+            label="Email"
+            icon="mail"
+            placeholder="Enter your email"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            {...form.field('email')}
+          />
+          <TextField
+            label="Password"
+            icon="key"
+            placeholder="Enter your password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            password
+            {...form.field('password')}
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Forgot Password"
+            hitSlop={8}
+            style={styles.forgot}
+            onPress={() => navigation.navigate('ForgotPasswordEmailScreen')}>
+            <Text style={styles.forgotText}>Forgot Password</Text>
+          </Pressable>
+
+          <LargeButton
+            title="Log in"
+            disabled={!form.canSubmit}
+            loading={form.isSubmitting}
+            onPress={() => void form.submit()}
+          />
+          <FormErrorMessage error={error} visible />
+
+          <SsoButtons />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      {keyboardShown ? null : <NewUserNotice />}
+      <Footer />
+    </View>
+  );
+}
+
+function NewUserNotice() {
+  return (
+    <View style={styles.noticeOuter}>
+      <View style={styles.noticeInner}>
+        <Picture name="asterisk" width={20} height={20} />
+        <Text style={styles.noticeText}>{NEW_USER_NOTICE}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  logo: { marginTop: 70, marginBottom: 40 },
+  subtitle: { marginTop: 4, marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 20 },
+  forgotText: { color: '#6941C6', fontSize: 14, fontFamily: fontFamilies.semiBold },
+  noticeOuter: { backgroundColor: '#5cf1a2', borderRadius: 5, marginTop: 16, marginLeft: 8 },
+  noticeInner: {
+    backgroundColor: '#3bcb7f',
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    transform: [{ translateX: -8 }, { translateY: -8 }],
+  },
+  noticeText: { flex: 1, fontSize: 15, fontFamily: fontFamilies.regular, color: '#ffffff' },
+});

@@ -1,5 +1,113 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useRegisterMutation } from '@/api/auth';
+import { serviceMessage } from '@/api/client';
+import { LargeButton } from '@/components/buttons/LargeButton';
+import { TextField } from '@/components/forms/TextField';
+import { useAppForm } from '@/components/forms/useAppForm';
+import { FormErrorMessage } from '@/components/FormErrorMessage';
+import { Logo } from '@/components/Logo';
+import { sharedStyles } from '@/components/styles';
+import type { AuthStackParamList } from '@/navigation/routes';
+import { emailPhoneValidationSchema } from '@/services/validation';
+import { setSignupEmail } from '@/state/authSlice';
+import { useAppDispatch } from '@/state/hooks';
+
+import { AuthFormFrame } from './AuthFormFrame';
+import { DEFAULT_COUNTRY, type Country } from './countries';
+import { CountryPicker } from './CountryPicker';
+import { LoginNudge } from './LoginNudge';
+
+/** Registers an e-mail address and phone number; the service then mails the OTP checked on the next screen. */
 export function SignupScreen() {
-  return <PlaceholderScreen title="SignupScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const [register, { isLoading }] = useRegisterMutation();
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [reason, setReason] = useState('');
+
+  const form = useAppForm({
+    initialValues: { email: '', phone: '' },
+    validationSchema: emailPhoneValidationSchema,
+    onSubmit: async ({ email, phone }) => {
+      setReason('');
+      const result = await register({ email, mobile: phone, countryCode: country.callingCode });
+      // Carried on whatever the answer: the OTP screen and a newly opened sign-in screen both read it.
+      dispatch(setSignupEmail(email));
+      if (result.data?.status === 'success') {
+        navigation.navigate('SignupOTPScreen');
+      } else if (result.error && 'status' in result.error && result.error.status === 400) {
+        navigation.navigate('LoginScreen');
+      } else {
+        // The screen stays for another try; the service's reason is shown when it gave one.
+        setReason(serviceMessage(result.error) ?? '');
+      }
+    },
+  });
+
+  return (
+    <AuthFormFrame>
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+      <Text style={sharedStyles.textLg}>Create Account</Text>
+      <Text style={sharedStyles.textSm}>Add your email</Text>
+
+      <TextField
+        label="Email"
+        icon="mail"
+        placeholder="Enter your email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        {...form.field('email')}
+      />
+
+      <Text style={[sharedStyles.textXsm, styles.phoneLabel]}>Phone number</Text>
+      <View style={styles.phoneRow}>
+        <View style={styles.country}>
+          <CountryPicker value={country} onChange={setCountry} />
+        </View>
+        <View style={styles.phone}>
+          <TextField
+            icon="phone"
+            placeholder="Enter your phone"
+            accessibilityLabel="Phone number"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            style={styles.phoneInput}
+            {...form.field('phone')}
+          />
+        </View>
+      </View>
+
+      <LargeButton
+        title="Continue"
+        onPress={() => void form.submit()}
+        disabled={!form.canSubmit}
+        loading={isLoading}
+        style={styles.button}
+      />
+      <FormErrorMessage error={reason} visible={reason !== ''} />
+      <LoginNudge />
+    </AuthFormFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginBottom: 50 },
+  phoneLabel: { marginTop: 16 },
+  // The text field keeps its own top margin; pull the row up so the label sits as close as the other labels.
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: -10 },
+  // One part to the phone field's five, but never narrower than a flag with a four-digit calling code.
+  country: { flex: 1, minWidth: 96, marginTop: 16 },
+  phone: { flex: 5 },
+  // A browser gives inputs a natural width of their own; let this one shrink to the space it is given.
+  phoneInput: { minWidth: 0 },
+  button: { marginTop: 28 },
+});

@@ -1,5 +1,149 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { NotFound } from '@/components/NotFound';
+import { sharedStyles } from '@/components/styles';
+import { colors, fontFamilies } from '@/components/theme';
+import type { AppStackParamList } from '@/navigation/routes';
+import { alert } from '@/platform/alert';
+import { browser } from '@/platform/browser';
+import { canSwitchTo, sellerCentralUrl, switchToStore } from '@/services/storeSwitch';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCurrentToken } from '@/state/selectors';
+
+import { AmazonAdsConnectButton } from './AmazonAdsConnectButton';
+import { ConnectAmazonPrompt } from './ConnectAmazonPrompt';
+import { StoreCard } from './StoreCard';
+import { searchStores } from './storeSearch';
+
+type Route = RouteProp<AppStackParamList, 'StoreSelectScreen'>;
+type Navigation = NativeStackNavigationProp<AppStackParamList, 'StoreSelectScreen'>;
+
+/** Room under the last card so the floating button and the tab bar never cover it. */
+const LIST_END_SPACE = 120;
 
 export function StoreSelectScreen() {
-  return <PlaceholderScreen title="StoreSelectScreen" />;
+  const route = useRoute<Route>();
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectCurrentToken);
+  const insets = useSafeAreaInsets();
+
+  const { data, isError, isFetching, refetch } = useGetAllStoresQuery();
+  const [switchStore] = useSwitchStoreMutation();
+  const [search, setSearch] = useState('');
+  const [switchingTo, setSwitchingTo] = useState<StoreRecord | null>(null);
+
+  const { status, error_description: errorDescription } = route.params ?? {};
+  // A deep link hands its query values over as text.
+  const isRedirected = route.params?.isRedirected === true || route.params?.isRedirected === 'true';
+
+  useFocusEffect(
+    useCallback(() => {
+      if (isRedirected) refetch();
+    }, [isRedirected, refetch]),
+  );
+
+  useEffect(() => {
+    if (status !== undefined) alert.show('Oops', errorDescription);
+  }, [status, errorDescription]);
+
+  const stores = useMemo(() => (!isError && Array.isArray(data) ? data : []), [data, isError]);
+  const shown = useMemo(() => searchStores(stores, search), [stores, search]);
+
+  const openSellerCentral = async (storeId: string) => {
+    const url = sellerCentralUrl(token ?? '', storeId);
+    try {
+      await browser.openAuthSession(url, url);
+    } catch {
+      // whatever became of the session, the store list may have changed
+    } finally {
+      refetch();
+    }
+  };
+
+  const choose = (store: StoreRecord) => {
+    if (canSwitchTo(store)) {
+      void switchToStore(store, {
+        markSwitching: setSwitchingTo,
+        sendSwitch: (storeId) => switchStore({ storeId }),
+        dispatch,
+        navigation,
+      });
+    } else if (store.amazonSPConnected === true) {
+      alert.show('Oops!', 'Something went wrong! Try again later or use the web version to complete store onboarding', [
+        { text: 'OK' },
+      ]);
+    } else {
+      alert.show('Store not connected!', "Let's enable Seller Central Access", [
+        { text: "I'll do it later", style: 'cancel' },
+        { text: 'Open Seller Central', onPress: () => void openSellerCentral(store._id ?? '') },
+      ]);
+    }
+  };
+
+  if (isFetching) return <LoadingIndicator />;
+  if (stores.length === 0) return <ConnectAmazonPrompt />;
+  if (switchingTo) {
+    return (
+      <View style={sharedStyles.loader}>
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
+        <Text style={[sharedStyles.textSm, styles.switching]}>{`Switching to ${switchingTo.name ?? ''} store...`}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[sharedStyles.inputBox, styles.searchBox]}>
+        <Feather name="search" size={18} color={colors.textSecondary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search for store"
+          placeholderTextColor={colors.gray400}
+          accessibilityLabel="Search for store"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+      </View>
+      <ListCountTitle count={shown.length} type="stores" />
+      <FlatList
+        testID="store-list"
+        data={shown}
+        keyExtractor={(store, index) => store._id ?? `store-without-id-${index}`}
+        renderItem={({ item }) => <StoreCard item={item} onPress={() => choose(item)} isLoading={switchingTo === item} />}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
+        ListEmptyComponent={
+          <NotFound image="storeNotFound" title="No Stores Found" subTitle="Your search did not match with any store" />
+        }
+        contentContainerStyle={{ paddingBottom: LIST_END_SPACE + insets.bottom }}
+        keyboardShouldPersistTaps="handled"
+      />
+      <AmazonAdsConnectButton type="FAB" title="Add Stores" style={[styles.fab, { bottom: 24 + insets.bottom }]} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  switching: { marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 16,
+  },
+  searchInput: { flex: 1, height: '100%', fontSize: 16, fontFamily: fontFamilies.medium, color: colors.text },
+  fab: { position: 'absolute', right: 20 },
+});

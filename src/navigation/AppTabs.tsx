@@ -1,0 +1,109 @@
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture, type PictureKey } from '@/components/pictures';
+import { colors, fontFamilies } from '@/components/theme';
+import { useAppSelector } from '@/state/hooks';
+import { canShowTabsNav } from '@/state/selectors';
+
+import type { AppTabsParamList } from './routes';
+import { CampaignsStack, HomeStack, ProductsStack, RankTrackerStack } from './tabStacks';
+
+export const TAB_BAR_HEIGHT = 60;
+const FOCUSED_TINT = colors.primary;
+const OTHER_TINT = '#969CA7';
+
+const Tab = createBottomTabNavigator<AppTabsParamList>();
+
+function icon(outline: PictureKey, filled: PictureKey) {
+  return function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    return <Picture name={focused ? filled : outline} color={color} width={24} height={24} />;
+  };
+}
+
+function TabButton({ children, ...props }: BottomTabBarButtonProps) {
+  return (
+    <PlatformPressable {...props}>
+      {props['aria-selected'] ? <View style={styles.accent} testID="tab-accent" /> : null}
+      {children}
+    </PlatformPressable>
+  );
+}
+
+/**
+ * The four tabs. The bar lies over the bottom of the screens and is not drawn at all until the home
+ * screen has been shown once; visited tabs stay mounted, so each keeps its scroll position and state.
+ */
+export function AppTabs() {
+  const showTabs = Boolean(useAppSelector(canShowTabsNav));
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeStack"
+      // The root already keeps the tab bar clear of the home indicator and the screen's sides.
+      safeAreaInsets={{ bottom: 0, left: 0, right: 0 }}
+      tabBar={(props) => (showTabs ? <BottomTabBar {...props} /> : null)}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: FOCUSED_TINT,
+        tabBarInactiveTintColor: OTHER_TINT,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarButton: (props) => <TabButton {...props} />,
+      }}>
+      <Tab.Screen
+        name="HomeStack"
+        component={HomeStack}
+        options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home', tabBarIcon: icon('home', 'homeF') }}
+      />
+      <Tab.Screen
+        name="ProductsStack"
+        component={ProductsStack}
+        options={{
+          tabBarLabel: 'Products',
+          tabBarAccessibilityLabel: 'Products',
+          tabBarIcon: icon('products', 'productsF'),
+        }}
+      />
+      <Tab.Screen
+        name="CampaignsStack"
+        component={CampaignsStack}
+        options={{
+          tabBarLabel: 'Campaigns',
+          tabBarAccessibilityLabel: 'Campaigns',
+          tabBarIcon: icon('campaigns', 'campaignsF'),
+        }}
+      />
+      <Tab.Screen
+        name="RankTrackerStack"
+        component={RankTrackerStack}
+        options={{
+          tabBarLabel: 'Rank Tracker',
+          tabBarAccessibilityLabel: 'Rank Tracker',
+          tabBarIcon: icon('ranktracker', 'ranktrackerF'),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: colors.white,
+    borderTopColor: colors.gray200,
+  },
+  label: { fontSize: 11, fontFamily: fontFamilies.medium, fontWeight: 'normal' },
+  accent: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 3,
+    backgroundColor: FOCUSED_TINT,
+  },
+});

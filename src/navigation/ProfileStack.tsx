@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholderScreens } from './placeholders';
+import type { ProfileStackParamList } from './routes';
+import { stackScreenOptions, titled } from './screenOptions';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const screens = placeholderScreens([
+  'ProfileScreen',
+  'ProfileDetailsScreen',
+  'AboutUs',
+  'ProfileStoreDetailsScreen',
+  'ProfileDeleteAccountScreen',
+  'ProfileChangePasswordScreen',
+]);
+
+/** The profile menu and the account screens behind it. */
+export function ProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={stackScreenOptions}>
+      <Stack.Screen name="ProfileScreen" component={screens.ProfileScreen} options={titled('Profile')} />
+      <Stack.Screen name="ProfileDetailsScreen" component={screens.ProfileDetailsScreen} options={titled('Profile Details')} />
+      <Stack.Screen name="AboutUs" component={screens.AboutUs} options={titled('About Us')} />
+      <Stack.Screen
+        name="ProfileStoreDetailsScreen"
+        component={screens.ProfileStoreDetailsScreen}
+        options={titled('Store Details')}
+      />
+      <Stack.Screen
+        name="ProfileDeleteAccountScreen"
+        component={screens.ProfileDeleteAccountScreen}
+        options={titled('Delete Account')}
+      />
+      <Stack.Screen
+        name="ProfileChangePasswordScreen"
+        component={screens.ProfileChangePasswordScreen}
+        options={titled('Change Password')}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,47 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useGetAllStoresQuery } from '@/api/stores';
+import { Logo } from '@/components/Logo';
+
+import { HeaderCampaignTypePicker } from './HeaderCampaignTypePicker';
+import { HeaderStorePicker } from './HeaderStorePicker';
+
+export type HeaderMode = 'show-store-picker' | 'show-campaignType-picker';
+
+export type HeaderLeftProps = HeaderBackButtonProps & {
+  headerMode?: HeaderMode;
+  /** Only read in the campaign-type mode, and only on Android. */
+  showBackButton?: boolean;
+};
+
+/** The left part of a header; the rest of the props are the navigator's, handed on to the back button. */
+export function HeaderLeft({ headerMode, showBackButton = true, ...backProps }: HeaderLeftProps) {
+  const navigation = useNavigation();
+  const { data: stores, isFetching } = useGetAllStoresQuery();
+
+  const logo = (
+    <View style={styles.inset}>
+      <Logo />
+    </View>
+  );
+  if (!isFetching && !stores?.length) return logo;
+  if (headerMode === 'show-store-picker') return <HeaderStorePicker />;
+  if (headerMode === 'show-campaignType-picker') {
+    // iOS screens in this mode offer their own way back.
+    const withBack = Platform.OS === 'android' && showBackButton;
+    return (
+      <View style={[styles.row, !withBack && styles.inset]}>
+        {withBack ? <HeaderBackButton {...backProps} onPress={backProps.onPress ?? (() => navigation.goBack())} /> : null}
+        <HeaderCampaignTypePicker />
+      </View>
+    );
+  }
+  return logo;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inset: { paddingLeft: 16 },
+});

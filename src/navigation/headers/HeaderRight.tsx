@@ -1,0 +1,110 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGetUserInfoQuery } from '@/api/auth';
+import {
+  unreadHighAlertCount,
+  unreadNotificationCount,
+  useGetAlertsQuery,
+  useGetNotificationsQuery,
+  useReadNotificationMutation,
+} from '@/api/notifications';
+import { Picture } from '@/components/pictures';
+import { colors, fontFamilies } from '@/components/theme';
+import { supportChat } from '@/platform/supportChat';
+
+const AVATAR_SIZE = 34;
+
+/** The right part of the home header: support chat, the notification bell and the profile avatar. */
+export function HeaderRight() {
+  const navigation = useNavigation();
+  const { data: notifications } = useGetNotificationsQuery();
+  const { data: alerts } = useGetAlertsQuery();
+  const { data: userInfo } = useGetUserInfoQuery();
+  const [readNotification] = useReadNotificationMutation();
+  const opening = useRef(false);
+
+  const unreadNotifications = unreadNotificationCount(notifications);
+  const count = unreadNotifications + unreadHighAlertCount(alerts);
+  const avatar = userInfo?.user?.avatar;
+
+  const openNotifications = async () => {
+    // A second tap while the read mark is on its way would send it twice.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // Alerts are marked read one by one on their own screen, never from here.
+      if (unreadNotifications > 0) await readNotification();
+      navigation.navigate('NotificationsTopTabs');
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        // A chat that cannot open leaves the header as it is.
+        onPress={() => supportChat.presentComposer('Hi Quillory').catch(() => undefined)}
+        accessibilityRole="button"
+        accessibilityLabel="Support chat"
+        hitSlop={6}
+        style={styles.button}>
+        <Ionicons name="chatbubble-ellipses-outline" size={24} color={colors.textBody} />
+      </Pressable>
+      <Pressable
+        onPress={openNotifications}
+        accessibilityRole="button"
+        accessibilityLabel={`Notifications, ${count} unread`}
+        testID="header-bell"
+        hitSlop={6}
+        style={styles.button}>
+        <Picture name="notification" width={26} height={26} />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="header-bell-count">
+            {count}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => navigation.navigate('ProfileStack')}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        testID="header-avatar"
+        hitSlop={6}
+        style={styles.button}>
+        {avatar ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} accessibilityIgnoresInvertColors testID="header-avatar-image" />
+        ) : (
+          <View style={[styles.avatar, styles.noAvatar]}>
+            <Ionicons name="person" size={18} color={colors.white} accessibilityLabel="No profile picture" />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  button: { marginLeft: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    borderWidth: 1.5,
+    borderColor: colors.white,
+  },
+  badgeText: { fontSize: 10, lineHeight: 12, fontFamily: fontFamilies.bold, color: colors.white },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  noAvatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray400 },
+});

@@ -1,0 +1,48 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGetAllStoresQuery } from '@/api/stores';
+import { StoreLogo } from '@/components/StoreLogo';
+import { colors, fontFamilies } from '@/components/theme';
+import { useAppSelector } from '@/state/hooks';
+import { selectCurrentStore } from '@/state/selectors';
+
+/** The home header's store switcher: the current store, and a way to the store list. */
+export function HeaderStorePicker() {
+  const navigation = useNavigation();
+  const { data: stores } = useGetAllStoresQuery();
+  const store = useAppSelector(selectCurrentStore);
+
+  if (!stores?.length) return null;
+  const name = typeof store?.name === 'string' && store.name ? store.name : 'Select Store';
+
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('StoreSelectScreen')}
+      accessibilityRole="button"
+      accessibilityLabel={`Switch store, ${name}`}
+      testID="header-store-picker"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <StoreLogo logo={store?.logo} countryCode={store?.countryCode} size={36} />
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Feather name="chevron-down" size={16} color={colors.text} />
+        </View>
+        <Text style={styles.caption}>Store View</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  texts: { marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { maxWidth: 160, marginRight: 4, fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.text },
+  caption: { fontSize: 12, fontFamily: fontFamilies.medium, color: colors.textSecondary },
+});

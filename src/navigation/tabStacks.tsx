@@ -1,0 +1,82 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomeScreen } from '@/screens/home/HomeScreen';
+
+import { HeaderLeft } from './headers/HeaderLeft';
+import { HeaderRight } from './headers/HeaderRight';
+import { placeholderScreens } from './placeholders';
+import type {
+  CampaignsStackParamList,
+  HomeStackParamList,
+  ProductsStackParamList,
+  RankTrackerStackParamList,
+} from './routes';
+import { flat, stackScreenOptions, titled } from './screenOptions';
+
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Products = createNativeStackNavigator<ProductsStackParamList>();
+const Campaigns = createNativeStackNavigator<CampaignsStackParamList>();
+const RankTracker = createNativeStackNavigator<RankTrackerStackParamList>();
+
+const later = placeholderScreens(['ProductsScreen', 'AllCampaignsScreen', 'RankTrackerScreen']);
+
+// Left-aligned, so that a wide left part is not squeezed into half the header by an empty centred title.
+const leftAligned = { headerTitleAlign: 'left' } as const;
+
+export function HomeStack() {
+  return (
+    <Home.Navigator screenOptions={stackScreenOptions}>
+      <Home.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{
+          ...titled(''),
+          ...leftAligned,
+          headerLeft: () => <HeaderLeft headerMode="show-store-picker" />,
+          headerRight: () => <HeaderRight />,
+        }}
+      />
+    </Home.Navigator>
+  );
+}
+
+export function ProductsStack() {
+  return (
+    <Products.Navigator screenOptions={stackScreenOptions}>
+      <Products.Screen
+        name="ProductsScreen"
+        component={later.ProductsScreen}
+        options={{ ...titled('All Products'), ...leftAligned, ...flat }}
+      />
+    </Products.Navigator>
+  );
+}
+
+export function CampaignsStack() {
+  return (
+    <Campaigns.Navigator screenOptions={stackScreenOptions}>
+      <Campaigns.Screen
+        name="AllCampaignsScreen"
+        component={later.AllCampaignsScreen}
+        options={{
+          ...titled(''),
+          ...leftAligned,
+          ...flat,
+          headerLeft: (props) => <HeaderLeft {...props} headerMode="show-campaignType-picker" showBackButton={false} />,
+        }}
+      />
+    </Campaigns.Navigator>
+  );
+}
+
+export function RankTrackerStack() {
+  return (
+    <RankTracker.Navigator screenOptions={stackScreenOptions}>
+      <RankTracker.Screen
+        name="RankTrackerScreen"
+        component={later.RankTrackerScreen}
+        options={{ ...titled('Amazon Rank Tracker'), ...leftAligned, ...flat }}
+      />
+    </RankTracker.Navigator>
+  );
+}

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { DEFAULT_COUNTRY, type Country } from './countries';
+import { CountryPicker } from './CountryPicker';
+
+function Chooser() {
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  return (
+    <>
+      <CountryPicker value={country} onChange={setCountry} />
+      <Text>{`chosen ${country.code}`}</Text>
+    </>
+  );
+}
+
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string)
+    .filter((name) => !name.startsWith('Country ') && name !== 'Close');
+
+describe('CountryPicker', () => {
+  it('shows the chosen flag and calling code, and lists the leading countries first', async () => {
+    await render(<Chooser />);
+    expect(screen.getByText('🇺🇸 +1')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Search country')).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+    expect(rowNames().slice(0, 8)).toEqual([
+      'United States +1',
+      'India +91',
+      'Pakistan +92',
+      'United Kingdom +44',
+      'Saudi Arabia +966',
+      'Egypt +20',
+      'Indonesia +62',
+      'Afghanistan +93',
+    ]);
+  });
+
+  it('filters as the search changes, and choosing a row sets the country and closes the list', async () => {
+    await render(<Chooser />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search country'), ' Ind');
+    expect(rowNames()).toEqual(['India +91', 'Indonesia +62', 'British Indian Ocean Territory +246']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'India +91' }));
+    expect(screen.getByText('chosen IN')).toBeOnTheScreen();
+    expect(screen.getByText('🇮🇳 +91')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Search country')).not.toBeOnTheScreen();
+  });
+
+  it('closes without choosing and opens again with the search cleared', async () => {
+    await render(<Chooser />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'zzz');
+    expect(rowNames()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('chosen US')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+    expect(screen.getByPlaceholderText('Search country')).toHaveDisplayValue('');
+    expect(rowNames()[0]).toBe('United States +1');
+  });
+});

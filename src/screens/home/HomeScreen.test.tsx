@@ -1,0 +1,441 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated, Platform, ScrollView, View } from 'react-native';
+
+import type { UserRecord } from '@/api/auth';
+import type { StoreSnapShot, TodaysReport } from '@/api/stores';
+import { supportChatDouble } from '@/platform/testing';
+import { reportDayRange, todayRange } from '@/services/reportRange';
+import { setCurrentStore } from '@/state/storesSlice';
+import { gate, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { HomeScreen } from './HomeScreen';
+import {
+  INDIA,
+  PATHS,
+  SECOND,
+  SET_UP_USER,
+  answerFrom,
+  chooseGraphDays,
+  pullDownRefresh,
+  renderInApp,
+  signedInWith,
+  type Answers,
+} from './homeTesting';
+
+const TODAY: TodaysReport = {
+  currentRangeData: { cost: 1250, sales: 5400, acos: 23.15, roas: 4.32 },
+  previousRangeData: { cost: 1000, sales: 6000, acos: 16.67, roas: 6 },
+  percentageDifference: { cost: 25, sales: -10, acos: 38.87, roas: -28 },
+};
+
+const SNAPSHOT: StoreSnapShot = {
+  currentRangeData: {
+    totalOrderCount: 12,
+    totalSales: 600,
+    data: [
+      { _id: '2026-03-04', orderCount: 5, sales: 250 },
+      { _id: '2026-03-05', orderCount: 7, sales: 350 },
+    ],
+  },
+  previousRangeData: { totalOrderCount: 10, totalSales: 400 },
+  percentageDifference: { totalOrderCount: 20, totalSales: 50 },
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const defaults: Answers = {
+  userInfo: { json: SET_UP_USER },
+  stores: { json: [INDIA, SECOND] },
+  today: { json: TODAY },
+  details: { json: { microgoals: 3 } },
+  snapshot: { json: SNAPSHOT },
+};
+const answer = (overrides: Answers = {}) => answerFrom(server, { ...defaults, ...overrides });
+const user = (changes: Partial<UserRecord>): Answers => ({ userInfo: { json: { ...SET_UP_USER, ...changes } } });
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answer();
+  // The days picker places its list from measureInWindow, which never answers under Jest.
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback: (x: number, y: number, width: number, height: number) => void) =>
+      callback(16, 120, 140, 36),
+    );
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+// Inside each group, so it runs before the shared teardown empties the store under a mounted screen.
+const unmountFirst = () => afterEach(() => screen.unmount());
+
+const openHome = (currentStore: typeof INDIA | null = INDIA) =>
+  renderInApp(HomeScreen, { preloadedState: signedInWith(currentStore) });
+
+const dashboard = () => screen.findByText('doing today?');
+const count = (path: string) => server.requestsTo(path).length;
+/** Lets every answer in flight arrive and its re-render settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+describe('home screen faces', () => {
+  unmountFirst();
+
+  it("shows only a spinner while today's report is on its way, then the dashboard", async () => {
+    const held = gate();
+    answer({ today: { json: TODAY, hold: held.promise } });
+    await openHome();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('doing today?')).toBeNull();
+    held.open();
+    expect(await dashboard()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['an empty stores list', { json: [] }],
+    ['a failed stores request', { status: 500, json: { message: 'down' } }],
+  ])('shows the Amazon connection prompt for %s, and pulling it down asks for the stores again', async (_case, stores) => {
+    answer({ stores });
+    await openHome();
+    const prompt = await screen.findByTestId('home.connect-prompt');
+    expect(screen.queryByText('doing today?')).toBeNull();
+    expect(count(PATHS.stores)).toBe(1);
+
+    await act(async () => {
+      await pullDownRefresh(prompt);
+    });
+    await waitFor(() => expect(count(PATHS.stores)).toBe(2));
+  });
+
+  it('without a current store shows the store-choice notice', async () => {
+    await openHome(null);
+    expect(await screen.findByText('No Store Selected')).toBeOnTheScreen();
+    expect(screen.getByText('You have not selected any store yet. Please select a store.')).toBeOnTheScreen();
+    expect(screen.getByTestId('picture.selectStore', { includeHiddenElements: true })).toHaveProp('height', 330);
+  });
+
+  it('sets the tab bar visible when first drawn', async () => {
+    const { store } = await openHome(null);
+    expect(store.getState().app.showTabsNavigation).toBe(true);
+  });
+});
+
+describe('the dashboard', () => {
+  unmountFirst();
+
+  it("shows today's figures against yesterday and the strategies count", async () => {
+    await openHome();
+    await dashboard();
+    expect(screen.getByText("How's my store")).toBeOnTheScreen();
+
+    const card = (label: string) => screen.getByText(` ${label}`).parent!;
+    expect(within(card('Ad Spend')).getByText('₹1,250')).toBeOnTheScreen();
+    expect(within(card('Ad Spend')).getByText('₹1,000')).toBeOnTheScreen();
+    expect(within(card('Ad Spend')).getByText('25%')).toBeOnTheScreen();
+    expect(within(card('Ad Sales')).getByText('₹5,400')).toBeOnTheScreen();
+    expect(within(card('Ad Sales')).getByText('-10%')).toBeOnTheScreen();
+    expect(within(card('ACOS')).getByText('23.2%')).toBeOnTheScreen();
+    expect(within(card('ROAS')).getByText('4.32')).toBeOnTheScreen();
+    expect(within(card('ROAS')).getByText('-28%')).toBeOnTheScreen();
+    expect(screen.getAllByText(/vs YDA/)).toHaveLength(4);
+
+    expect(screen.getByText('Number of Strategies Running')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+
+  it("asks for today's report with today as both ends", async () => {
+    await openHome();
+    await dashboard();
+    expect(server.requestsTo(PATHS.today).map((request) => request.query)).toEqual([todayRange()]);
+  });
+
+  it('shows failed reads as missing figures', async () => {
+    answer({ today: { status: 500, json: {} }, details: { status: 500, json: {} }, snapshot: { status: 500, json: {} } });
+    await openHome();
+    await dashboard();
+    await settle();
+    const card = (label: string) => screen.getByText(` ${label}`).parent!;
+    expect(within(card('Ad Spend')).getAllByText('₹0')).toHaveLength(2);
+    expect(within(card('ACOS')).getAllByText('0%')).toHaveLength(3);
+    expect(within(card('ROAS')).getAllByText('-')).toHaveLength(2);
+    expect(within(card('Total Orders')).getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('No orders data found!')).toBeOnTheScreen();
+    expect(within(screen.getByText('Number of Strategies Running').parent!).getByText('0')).toBeOnTheScreen();
+  });
+
+  it('"Details" opens the store overview without parameters', async () => {
+    const { currentRoute, navigation } = await openHome();
+    await dashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await waitFor(() => expect(currentRoute()).toBe('AllCampaignsGraphsScreen'));
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('shows when the account was last synchronised, in local time with small am/pm', async () => {
+    const lastSyncTime = new Date(2026, 2, 5, 14, 7).toISOString();
+    answer(user({ store: { ...SET_UP_USER.store, lastSyncTime } }));
+    await openHome();
+    expect(await screen.findByText('As of 05/Mar/2026, 2:07pm')).toBeOnTheScreen();
+  });
+
+  it('leaves the "As of" line out without a last sync time', async () => {
+    await openHome();
+    await dashboard();
+    await settle();
+    expect(screen.queryByText(/^As of/)).toBeNull();
+  });
+
+  it("pulling the dashboard down asks for today's report again", async () => {
+    await openHome();
+    await dashboard();
+    expect(count(PATHS.today)).toBe(1);
+    await act(async () => {
+      await pullDownRefresh(screen.getByTestId('home.dashboard'));
+    });
+    await dashboard();
+    expect(count(PATHS.today)).toBe(2);
+    expect(count(PATHS.details)).toBe(1);
+  });
+});
+
+describe('the sync banner and overlay', () => {
+  unmountFirst();
+
+  it.each([0, 100, undefined])('shows no banner for a sync progress of %p', async (syncProgress) => {
+    answer(user({ store: { amazonAdsConnected: true, syncProgress } }));
+    await openHome();
+    await dashboard();
+    await settle();
+    expect(screen.queryByText(/is Syncing/)).toBeNull();
+  });
+
+  it.each([
+    ['the store name', INDIA, ' Demo India is Syncing...42%'],
+    ['"Your store" for a store without name', { ...INDIA, name: undefined }, ' Your store is Syncing...42%'],
+  ])('shows %s with the progress while syncing', async (_case, currentStore, text) => {
+    answer(user({ store: { amazonAdsConnected: true, syncProgress: 42 } }));
+    await openHome(currentStore);
+    expect(await screen.findByText(text, { normalizer: (value) => value })).toBeOnTheScreen();
+  });
+
+  it('opens the overlay with the progress, fills the bar to it over 4 seconds, and closes both ways', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    answer(user({ store: { amazonAdsConnected: true, syncProgress: 42 } }));
+    await openHome();
+    const banner = await screen.findByRole('button', { name: /is Syncing/ });
+    expect(screen.queryByText('Syncing Account')).toBeNull();
+
+    await fireEvent.press(banner);
+    expect(screen.getByText('Syncing Account')).toBeOnTheScreen();
+    expect(
+      screen.getByText('To get the best results, we are syncing your Amazon account with your Quillory account'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('42 % complete')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 42 });
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0.42, duration: 4000 }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Syncing Account')).toBeNull();
+
+    // The dialog is modal to screen readers, so the backdrop is only for fingers.
+    await fireEvent.press(banner);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close sync details', includeHiddenElements: true }));
+    expect(screen.queryByText('Syncing Account')).toBeNull();
+  });
+});
+
+describe('the store snapshot', () => {
+  unmountFirst();
+
+  it('starts on Orders, with the orders card over the graph and the average order value below', async () => {
+    await openHome();
+    await screen.findByText('12');
+    expect(screen.getByRole('tab', { name: 'Orders' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Sales' })).not.toBeSelected();
+    const orders = screen.getByText(' Total Orders').parent!;
+    expect(within(orders).getByText('10')).toBeOnTheScreen();
+    expect(within(orders).getByText('20%')).toBeOnTheScreen();
+    const sales = screen.getByText(' Total Sales').parent!;
+    expect(within(sales).getByText('₹600')).toBeOnTheScreen();
+    expect(within(sales).getByText('50%')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('metric-line-chart')).toHaveLength(2);
+
+    const average = screen.getByText(' Avg Order Value').parent!;
+    expect(within(average).getByText('₹50')).toBeOnTheScreen();
+    expect(within(average).getByText('₹40')).toBeOnTheScreen();
+    expect(within(average).getByText('25%')).toBeOnTheScreen();
+    expect(within(average).getByText(/vs last 7 days/)).toBeOnTheScreen();
+  });
+
+  it('shows "0%" for the average order value change without previous orders', async () => {
+    answer({ snapshot: { json: { ...SNAPSHOT, previousRangeData: { totalOrderCount: 0, totalSales: 0 } } } });
+    await openHome();
+    await screen.findByText('12');
+    expect(within(screen.getByText(' Avg Order Value').parent!).getByText('0%')).toBeOnTheScreen();
+  });
+
+  it('shows the no-data texts for an empty range', async () => {
+    answer({ snapshot: { json: { currentRangeData: { totalOrderCount: 0, totalSales: 0, data: [] } } } });
+    await openHome();
+    expect(await screen.findByText('No orders data found!')).toBeOnTheScreen();
+    expect(screen.getByText('No Sales data found!')).toBeOnTheScreen();
+  });
+
+  it('a tab press turns the pager and a swipe chooses the tab', async () => {
+    await openHome();
+    await screen.findByText('12');
+    const pager = screen.getByTestId('store-snapshot.pager');
+    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
+    expect(screen.getByRole('tab', { name: 'Sales' })).toBeSelected();
+    await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(screen.getByRole('tab', { name: 'Orders' })).toBeSelected();
+
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sales' }));
+    expect(screen.getByRole('tab', { name: 'Sales' })).toBeSelected();
+    expect(scrollTo).toHaveBeenCalledWith({ x: 390, animated: true });
+  });
+
+  it('changing the days asks once for the new range and compares with "last 30 days"', async () => {
+    await openHome();
+    await screen.findByText('12');
+    expect(server.requestsTo(PATHS.snapshot).map((request) => request.query)).toEqual([reportDayRange(7)]);
+
+    await chooseGraphDays('30 days');
+    await waitFor(() => expect(screen.getAllByText(/vs last 30 days/)).toHaveLength(3));
+    await settle();
+    expect(server.requestsTo(PATHS.snapshot).map((request) => request.query)).toEqual([
+      reportDayRange(7),
+      reportDayRange(30),
+    ]);
+
+    // Back to a range already cached: asked again, still once.
+    await chooseGraphDays('7 days');
+    await waitFor(() => expect(screen.getAllByText(/vs last 7 days/)).toHaveLength(3));
+    await settle();
+    expect(server.requestsTo(PATHS.snapshot)).toHaveLength(3);
+  });
+});
+
+describe('requests on store change and on return', () => {
+  unmountFirst();
+
+  it("a store change asks once each for today's report, the store details and the snapshot, for the new store", async () => {
+    const { store } = await openHome();
+    await screen.findByText('12');
+    await settle();
+    expect([count(PATHS.today), count(PATHS.details), count(PATHS.snapshot)]).toEqual([1, 1, 1]);
+
+    await act(() => {
+      store.dispatch(setCurrentStore(SECOND));
+    });
+    await screen.findByText('12');
+    await settle();
+    expect([count(PATHS.today), count(PATHS.details), count(PATHS.snapshot)]).toEqual([2, 2, 2]);
+    for (const path of [PATHS.today, PATHS.details, PATHS.snapshot]) {
+      expect(server.requestsTo(path)[1].headers['x-qy-store']).toBe('store-two');
+    }
+    expect([count(PATHS.userInfo), count(PATHS.stores)]).toEqual([1, 1]);
+  });
+
+  it('each return with isRedirected asks once for the user info and the stores; a plain return does not', async () => {
+    const { navigation } = await openHome();
+    await dashboard();
+    await settle();
+    expect([count(PATHS.userInfo), count(PATHS.stores)]).toEqual([1, 1]);
+
+    await act(() => navigation.navigate('MicroGoals'));
+    await act(() => navigation.goBack());
+    await dashboard();
+    await settle();
+    expect([count(PATHS.userInfo), count(PATHS.stores)]).toEqual([1, 1]);
+
+    await act(() => navigation.navigate('MicroGoals'));
+    await act(() =>
+      navigation.navigate('AppTabs', {
+        screen: 'HomeStack',
+        params: { screen: 'Home', params: { isRedirected: true }, merge: true },
+      }),
+    );
+    await dashboard();
+    await settle();
+    expect([count(PATHS.userInfo), count(PATHS.stores)]).toEqual([2, 2]);
+
+    await act(() => navigation.navigate('MicroGoals'));
+    await act(() => navigation.goBack());
+    await dashboard();
+    await settle();
+    expect([count(PATHS.userInfo), count(PATHS.stores)]).toEqual([3, 3]);
+    expect([count(PATHS.today), count(PATHS.details)]).toEqual([1, 1]);
+  });
+});
+
+describe('support chat identity', () => {
+  unmountFirst();
+
+  it("registers the user from the user-info answer with this platform's hash, and logs out when the screen goes", async () => {
+    const intercomHash = { ios: 'hash-for-ios', android: 'hash-for-android' };
+    answer(user({ user: { ...SET_UP_USER.user, intercomHash } }));
+    await openHome();
+    await waitFor(() => expect(supportChatDouble.calls).toEqual(['logout', 'loginUser']));
+    expect(supportChatDouble.users).toEqual([
+      { email: 'seller@quillory.test', userId: 'user-1', hash: Platform.OS === 'ios' ? 'hash-for-ios' : 'hash-for-android' },
+    ]);
+    await act(() => screen.unmount());
+    await waitFor(() => expect(supportChatDouble.calls).toEqual(['logout', 'loginUser', 'logout']));
+  });
+});
+
+describe('onboarding redirect', () => {
+  unmountFirst();
+
+  const complete = SET_UP_USER.user;
+  it.each([
+    ['without a password', user({ user: { ...complete, isSetPassword: false } }), 'FinishSetupScreen'],
+    ['without a mobile number', user({ user: { ...complete, mobile: undefined } }), 'FinishSetupScreen'],
+    [
+      'set up but neither connected nor answered',
+      user({ store: { amazonAdsConnected: false }, org: { feedback: {} } }),
+      'SellerTypeScreen',
+    ],
+    ['when the user info fails with no earlier answer', { userInfo: { status: 500, json: {} } }, 'FinishSetupScreen'],
+  ])('opens onboarding %s', async (_case, answers, target) => {
+    answer(answers);
+    const { currentRoute } = await openHome();
+    await waitFor(() => expect(currentRoute()).toBe(target));
+  });
+
+  it.each([
+    ['connected to Amazon Ads but not answered', user({ org: { feedback: { onboarding: false } } })],
+    ['answered but not connected', user({ store: { amazonAdsConnected: false } })],
+  ])('stays home when %s', async (_case, answers) => {
+    answer(answers);
+    const { currentRoute } = await openHome();
+    await dashboard();
+    await settle();
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('runs again when a later user-info answer changes the picture', async () => {
+    const { currentRoute, navigation } = await openHome();
+    await dashboard();
+    await settle();
+    expect(currentRoute()).toBe('Home');
+
+    answer(user({ store: { amazonAdsConnected: false }, org: { feedback: {} } }));
+    await act(() => navigation.navigate('MicroGoals'));
+    await act(() =>
+      navigation.navigate('AppTabs', {
+        screen: 'HomeStack',
+        params: { screen: 'Home', params: { isRedirected: true }, merge: true },
+      }),
+    );
+    await waitFor(() => expect(currentRoute()).toBe('SellerTypeScreen'));
+  });
+});

@@ -1,0 +1,113 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+
+import type { StoreRecord } from '@/api/stores';
+import { StoreLogo } from '@/components/StoreLogo';
+import { colors, fontFamilies } from '@/components/theme';
+import { _number, _udateago } from '@/services/format';
+import { storeBadge, type StoreBadge } from '@/services/storeSwitch';
+
+type Props = Omit<PressableProps, 'onPress' | 'children'> & {
+  item: StoreRecord;
+  onPress: () => void;
+  /** True while this store is being switched to. */
+  isLoading?: boolean;
+};
+
+const BADGE_COLOURS: Record<StoreBadge, { text: string; background: string }> = {
+  Active: { text: '#027A48', background: '#ecfdf3' },
+  Disconnected: { text: '#925f00', background: '#feeed8' },
+  'In Progress': { text: '#925f00', background: '#feeed8' },
+};
+
+/** Counts of zero say nothing useful about a store, so they show as a dash like missing ones. */
+const countText = (value: unknown): string => (value ? _number(value, '-') : '-');
+
+export function StoreCard({ item, onPress, isLoading = false, style, ...pressable }: Props) {
+  const badge = storeBadge(item);
+  const { lastAccess } = item;
+  const showLastAccess = typeof lastAccess === 'number' && lastAccess >= 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Store ${item.name ?? ''}`.trim()}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onPress}
+      style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+      {...pressable}>
+      <View style={styles.top}>
+        <StoreLogo logo={item.logo} countryCode={item.countryCode} size={50} />
+        <View style={styles.details}>
+          <View style={styles.heading}>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.name}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge].background }]}>
+              <Text style={[styles.badgeText, { color: BADGE_COLOURS[badge].text }]}>{badge}</Text>
+            </View>
+          </View>
+          <View style={styles.figures}>
+            <Figure value={countText(item.productsCount)} caption="No. of Products" />
+            <Figure value={countText(item.userCount)} caption="No. of Users" />
+          </View>
+        </View>
+      </View>
+      {isLoading ? (
+        <View style={styles.progressTrack} accessible accessibilityRole="progressbar" accessibilityLabel="Switching store">
+          <View style={styles.progressBar} />
+        </View>
+      ) : (
+        <View style={styles.divider} />
+      )}
+      <View style={styles.bottom}>
+        {showLastAccess ? (
+          <View style={styles.lastAccess} testID="store-last-access">
+            <Feather name="clock" size={14} color={colors.textSecondary} />
+            <Text style={styles.lastAccessText}>{_udateago(lastAccess)}</Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureCaption}>{caption}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    padding: 16,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  details: { flex: 1, marginLeft: 14 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.text },
+  badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12, fontFamily: fontFamilies.medium },
+  figures: { flexDirection: 'row', marginTop: 12, gap: 24 },
+  figure: { minWidth: 90 },
+  figureValue: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.text },
+  figureCaption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary, marginTop: 2 },
+  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 14 },
+  progressTrack: { height: 2, backgroundColor: colors.primaryTint, marginVertical: 13.5, overflow: 'hidden' },
+  progressBar: { width: '40%', height: '100%', backgroundColor: colors.primary },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lastAccess: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lastAccessText: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
+});
