@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScreen';
 import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
 import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
+import { ProductDetailsScreen } from '@/screens/products/ProductDetailsScreen';
 
 import { AmazonOnboardingStack } from './AmazonOnboardingStack';
 import { AppTabs } from './AppTabs';
@@ -16,7 +17,6 @@ import { flat, stackScreenOptions, titled } from './screenOptions';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const later = placeholderScreens([
-  'ProductDetailsScreen',
   'CampaignDetailsTopTabs',
   'AdGroupDetailsTopTabs',
   'MicroGoals',
@@ -51,7 +51,7 @@ export function AppStack() {
           headerLeft: (props) => <HeaderLeft {...props} headerMode="show-campaignType-picker" />,
         }}
       />
-      <Stack.Screen name="ProductDetailsScreen" component={later.ProductDetailsScreen} options={titled('Product Details')} />
+      <Stack.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} options={titled('Product Details')} />
       <Stack.Screen
         name="CampaignDetailsTopTabs"
         component={later.CampaignDetailsTopTabs}

@@ -1,19 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholderScreens } from './placeholders';
+import { AboutUs } from '@/screens/profile/AboutUs';
+import { ProfileChangePasswordScreen } from '@/screens/profile/ProfileChangePasswordScreen';
+import { ProfileDeleteAccountScreen } from '@/screens/profile/ProfileDeleteAccountScreen';
+import { ProfileDetailsScreen } from '@/screens/profile/ProfileDetailsScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ProfileStoreDetailsScreen } from '@/screens/profile/ProfileStoreDetailsScreen';
+
 import type { ProfileStackParamList } from './routes';
 import { stackScreenOptions, titled } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
-const screens = placeholderScreens([
-  'ProfileScreen',
-  'ProfileDetailsScreen',
-  'AboutUs',
-  'ProfileStoreDetailsScreen',
-  'ProfileDeleteAccountScreen',
-  'ProfileChangePasswordScreen',
-]);
+const screens = {
+  ProfileScreen,
+  ProfileDetailsScreen,
+  AboutUs,
+  ProfileStoreDetailsScreen,
+  ProfileDeleteAccountScreen,
+  ProfileChangePasswordScreen,
+};
 
 /** The profile menu and the account screens behind it. */
 export function ProfileStack() {

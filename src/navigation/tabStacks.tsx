@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ProductsScreen } from '@/screens/products/ProductsScreen';
 
 import { HeaderLeft } from './headers/HeaderLeft';
 import { HeaderRight } from './headers/HeaderRight';
@@ -18,7 +19,7 @@ const Products = createNativeStackNavigator<ProductsStackParamList>();
 const Campaigns = createNativeStackNavigator<CampaignsStackParamList>();
 const RankTracker = createNativeStackNavigator<RankTrackerStackParamList>();
 
-const later = placeholderScreens(['ProductsScreen', 'AllCampaignsScreen', 'RankTrackerScreen']);
+const later = placeholderScreens(['AllCampaignsScreen', 'RankTrackerScreen']);
 
 // Left-aligned, so that a wide left part is not squeezed into half the header by an empty centred title.
 const leftAligned = { headerTitleAlign: 'left' } as const;
@@ -45,7 +46,7 @@ export function ProductsStack() {
     <Products.Navigator screenOptions={stackScreenOptions}>
       <Products.Screen
         name="ProductsScreen"
-        component={later.ProductsScreen}
+        component={ProductsScreen}
         options={{ ...titled('All Products'), ...leftAligned, ...flat }}
       />
     </Products.Navigator>

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+
+export function ProfileStoreDetailsScreen() {
+  return <PlaceholderScreen title="ProfileStoreDetailsScreen" />;
+}
