@@ -16,6 +16,31 @@ import {
   unmountBeforeStoreReset,
 } from './navigationTesting';
 
+// The screens behind these routes are tested on their own; here only the routes and headers count.
+jest.mock('@/screens/products/ProductsScreen', () => ({
+  ProductsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductsScreen'),
+}));
+jest.mock('@/screens/products/ProductDetailsScreen', () => ({
+  ProductDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDetailsScreen', () => ({
+  ProfileDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileStoreDetailsScreen', () => ({
+  ProfileStoreDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileStoreDetailsScreen'),
+}));
+jest.mock('@/screens/profile/AboutUs', () => ({
+  AboutUs: jest.requireActual('@/navigation/screenStubs').stubScreen('AboutUs'),
+}));
+jest.mock('@/screens/profile/ProfileChangePasswordScreen', () => ({
+  ProfileChangePasswordScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileChangePasswordScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDeleteAccountScreen', () => ({
+  ProfileDeleteAccountScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDeleteAccountScreen'),
+}));
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
 jest.mock('@/screens/home/StoreSelectScreen', () => ({
   StoreSelectScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('StoreSelectScreen'),
@@ -143,7 +168,8 @@ describe('the onboarding and profile stacks', () => {
     const app = await renderSignedIn();
     await open(app, stack, route);
     expect(app.routeName()).toBe(route);
-    expect(screen.getByText(route)).toBeOnTheScreen();
+    // a placeholder names its route; a stubbed screen adds " content"
+    expect(screen.getByText(new RegExp(`^${route}( content)?$`))).toBeOnTheScreen();
 
     const header = shownHeader();
     expect(header.title).toBe(title);

@@ -7,6 +7,31 @@ import { startTestServer, type TestServer } from '@/testing/testServer';
 import { ancestorStyled, answerSignedIn, pressAndSettle, renderSignedIn, unmountBeforeStoreReset } from './navigationTesting';
 import { stubMounts } from './screenStubs';
 
+// The screens behind these routes are tested on their own; here only the routes and headers count.
+jest.mock('@/screens/products/ProductsScreen', () => ({
+  ProductsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductsScreen'),
+}));
+jest.mock('@/screens/products/ProductDetailsScreen', () => ({
+  ProductDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDetailsScreen', () => ({
+  ProfileDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileStoreDetailsScreen', () => ({
+  ProfileStoreDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileStoreDetailsScreen'),
+}));
+jest.mock('@/screens/profile/AboutUs', () => ({
+  AboutUs: jest.requireActual('@/navigation/screenStubs').stubScreen('AboutUs'),
+}));
+jest.mock('@/screens/profile/ProfileChangePasswordScreen', () => ({
+  ProfileChangePasswordScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileChangePasswordScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDeleteAccountScreen', () => ({
+  ProfileDeleteAccountScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDeleteAccountScreen'),
+}));
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
 
 let server: TestServer;
@@ -85,7 +110,8 @@ describe('AppTabs', () => {
     expect(screen.getByText('HomeScreen content')).toBeOnTheScreen();
     expect(stubMounts.HomeScreen).toBe(1);
     // The products screen is still there, only hidden.
-    expect(screen.getByText('ProductsScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('ProductsScreen content', { includeHiddenElements: true })).toBeTruthy();
+    expect(stubMounts.ProductsScreen).toBe(1);
   });
 
   it('lies over the bottom of the screens, 60 points high', async () => {

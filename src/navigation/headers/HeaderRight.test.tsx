@@ -5,6 +5,31 @@ import { startTestServer, type TestServer } from '@/testing/testServer';
 
 import { SET_UP_USER, answerSignedIn, pressAndSettle, renderSignedIn, unmountBeforeStoreReset } from '../navigationTesting';
 
+// The screens behind these routes are tested on their own; here only the routes and headers count.
+jest.mock('@/screens/products/ProductsScreen', () => ({
+  ProductsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductsScreen'),
+}));
+jest.mock('@/screens/products/ProductDetailsScreen', () => ({
+  ProductDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProductDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileScreen', () => ({
+  ProfileScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDetailsScreen', () => ({
+  ProfileDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDetailsScreen'),
+}));
+jest.mock('@/screens/profile/ProfileStoreDetailsScreen', () => ({
+  ProfileStoreDetailsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileStoreDetailsScreen'),
+}));
+jest.mock('@/screens/profile/AboutUs', () => ({
+  AboutUs: jest.requireActual('@/navigation/screenStubs').stubScreen('AboutUs'),
+}));
+jest.mock('@/screens/profile/ProfileChangePasswordScreen', () => ({
+  ProfileChangePasswordScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileChangePasswordScreen'),
+}));
+jest.mock('@/screens/profile/ProfileDeleteAccountScreen', () => ({
+  ProfileDeleteAccountScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('ProfileDeleteAccountScreen'),
+}));
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
 jest.mock('@/screens/notifications/NotificationsTopTabs', () => ({
   NotificationsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('NotificationsTopTabs'),
@@ -130,7 +155,7 @@ describe('HeaderRight', () => {
       expect(screen.queryByLabelText('No profile picture')).toBeNull();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
-      await screen.findByText('ProfileScreen');
+      await screen.findByText('ProfileScreen content');
       expect(routeName()).toBe('ProfileScreen');
     });
 
