@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { forwardRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   frame: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  input: { height: '100%' },
+  // the frame already shows the field; the browser's own focus ring would draw inside it
+  input: { height: '100%', ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   error: { color: colors.error, fontSize: 12, fontFamily: fontFamilies.regular, marginTop: 4 },
 });

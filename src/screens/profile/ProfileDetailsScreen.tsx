@@ -1,5 +1,37 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useGetUserInfoQuery } from '@/api/auth';
+import { colors } from '@/components/theme';
+
+import { ReadOnlyField } from './ReadOnlyField';
+import { mobileLine, orDash } from './profileValues';
+
+/** The signed-in user's own record, read-only; every field reads "-" until (or unless) it arrives. */
 export function ProfileDetailsScreen() {
-  return <PlaceholderScreen title="ProfileDetailsScreen" />;
+  const { data } = useGetUserInfoQuery();
+  const user = data?.user;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <ReadOnlyField label="Name" value={orDash(user?.name)} />
+        <ReadOnlyField label="Email address" value={orDash(user?.email)} />
+        <ReadOnlyField label="Mobile" value={mobileLine(user?.countryCode, user?.mobile)} />
+        <ReadOnlyField label="Timezone" value={orDash(user?.timezone)} />
+        <ReadOnlyField label="Date Format" value={orDash(user?.dateFormat)} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+});
