@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ProductRecord } from '@/api/stores';
+
 // Every route's parameters in one place; screens type their props from these lists.
 export type AuthStackParamList = {
   LoginScreen: undefined;
@@ -55,7 +57,7 @@ export type AppStackParamList = {
   ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
   StoreSelectScreen: { status?: string; error_description?: string; isRedirected?: boolean | string } | undefined;
   AllCampaignsGraphsScreen: CampaignFilterParams | undefined;
-  ProductDetailsScreen: { product?: Record<string, unknown> } | undefined;
+  ProductDetailsScreen: { product: ProductRecord };
   CampaignDetailsTopTabs: undefined;
   AdGroupDetailsTopTabs: undefined;
   MicroGoals: undefined;

@@ -1,5 +1,87 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGetUserInfoQuery } from '@/api/auth';
+import type { ProductRecord } from '@/api/stores';
+import { LargeButton } from '@/components/buttons/LargeButton';
+import { colors, fontFamilies } from '@/components/theme';
+import type { AppStackParamList } from '@/navigation/routes';
+import { openOnAmazon } from '@/services/deviceRoutines';
+import { _currency, _number } from '@/services/format';
+
+import { fulfilmentOf, stockOf } from './fulfilment';
+import { ProductPicture } from './ProductPicture';
+import { StatusBadge } from './StatusBadge';
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The product as it was in the list when it was tapped; it is not asked for again. */
 export function ProductDetailsScreen() {
-  return <PlaceholderScreen title="ProductDetailsScreen" />;
+  const route = useRoute<RouteProp<AppStackParamList, 'ProductDetailsScreen'>>();
+  // Opened without a product (only by hand), the screen shows an empty card rather than failing.
+  const product: ProductRecord = (route.params as { product?: ProductRecord } | undefined)?.product ?? {};
+  const { data: userInfo } = useGetUserInfoQuery();
+  const fulfilment = fulfilmentOf(product);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="product-details">
+      <View style={styles.card}>
+        <View style={styles.status}>
+          <Text style={styles.caption}>Status : </Text>
+          <StatusBadge status={product.status} />
+        </View>
+        <View style={styles.picture}>
+          <ProductPicture image={product.image} size={120} placeholder="storefront" />
+        </View>
+        <Text style={styles.title}>{textOf(product.title)}</Text>
+        <View style={styles.divider} />
+        <Text style={styles.line}>{`SKU: ${textOf(product.sku)}`}</Text>
+        <Text style={styles.line}>{`ASIN: ${textOf(product.asin)}`}</Text>
+        <Text style={styles.line}>
+          {'Price: '}
+          <Text style={styles.amount}>{_currency(product.price)}</Text>
+        </Text>
+        <Text style={styles.line}>
+          {'MRP: '}
+          <Text style={styles.amount}>{_currency(product.mrp)}</Text>
+        </Text>
+        <Text style={styles.line}>{`Inventory: ${_number(stockOf(product))}`}</Text>
+        <Text style={styles.line}>{`Fullfillment: ${fulfilment}`}</Text>
+        <LargeButton
+          title="View on Amazon"
+          icon={<Feather name="arrow-up-right" size={18} color={colors.white} />}
+          onPress={() => void openOnAmazon(userInfo?.store?.amazonUrl, product.asin)}
+          style={styles.button}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    padding: 16,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  caption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
+  picture: { alignItems: 'center', marginTop: 8 },
+  title: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 22,
+    fontFamily: fontFamilies.semiBold,
+    color: colors.text,
+  },
+  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 16 },
+  line: { marginBottom: 10, fontSize: 14, fontFamily: fontFamilies.medium, color: colors.textBody },
+  amount: { fontSize: 20, fontFamily: fontFamilies.bold, color: colors.text },
+  button: { marginTop: 14 },
+});

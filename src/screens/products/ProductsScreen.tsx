@@ -1,5 +1,116 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+
+import { useGetProductsListQuery, type ProductRecord } from '@/api/stores';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { NotFound } from '@/components/NotFound';
+import { sharedStyles } from '@/components/styles';
+import { colors, fontFamilies } from '@/components/theme';
+import type { AppStackParamList } from '@/navigation/routes';
+import { useAppSelector } from '@/state/hooks';
+import { activeStoreId } from '@/state/selectors';
+
+import { ProductCard } from './ProductCard';
+import { searchProducts } from './productSearch';
+
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+/** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
+const TAB_BAR_CLEARANCE = 60 + 24;
 
 export function ProductsScreen() {
-  return <PlaceholderScreen title="ProductsScreen" />;
+  const navigation = useNavigation<Navigation>();
+  const storeId = useAppSelector(activeStoreId);
+  const { data, isError, isFetching, refetch } = useGetProductsListQuery();
+  const [search, setSearch] = useState('');
+
+  // The first request goes out with the hook; the store is not part of the cache key, so a later
+  // store needs a refresh of its own.
+  const askedFor = useRef(storeId);
+  useEffect(() => {
+    if (askedFor.current === storeId) return;
+    askedFor.current = storeId;
+    refetch();
+  }, [storeId, refetch]);
+
+  const products = useMemo(() => (!isError && Array.isArray(data) ? data : []), [data, isError]);
+  const shown = useMemo(() => searchProducts(products, search), [products, search]);
+
+  const open = (product: ProductRecord) => {
+    if (product._id) navigation.navigate('ProductDetailsScreen', { product });
+  };
+
+  if (isFetching) return <LoadingIndicator />;
+  if (products.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <NotFound
+          image="noProducts"
+          title="No Products Found"
+          subTitle="You have not added any products yet. Please use the web version to add products"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[sharedStyles.inputBox, styles.searchBox]}>
+        <Feather name="search" size={18} color={colors.textSecondary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search for product"
+          placeholderTextColor={colors.gray400}
+          accessibilityLabel="Search for product"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+      </View>
+      <ListCountTitle count={shown.length} type="products" />
+      <FlatList
+        testID="product-list"
+        data={shown}
+        keyExtractor={(product, index) => product._id ?? `product-without-id-${index}`}
+        renderItem={({ item }) => <ProductCard item={item} onPress={() => open(item)} />}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
+        ListEmptyComponent={
+          <NotFound
+            image="noProducts"
+            title="Product Not Found"
+            subTitle="Couldn't find products you were looking for. Try different search term."
+          />
+        }
+        contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE }}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 16,
+  },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    fontFamily: fontFamilies.medium,
+    color: colors.text,
+    // The box around it already shows where typing goes; the browser's focus ring would cut into it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+});

@@ -1,0 +1,87 @@
+import { Feather } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+
+import type { ProductRecord } from '@/api/stores';
+import { colors, fontFamilies, theme } from '@/components/theme';
+
+import { ProductUpperPart } from './ProductUpperPart';
+import { StatusBadge } from './StatusBadge';
+
+type Props = Omit<PressableProps, 'onPress' | 'children'> & {
+  item: ProductRecord;
+  onPress?: () => void;
+  /** One choice of a single-choice list: a radio circle instead of the chevron. */
+  isRankTrackerProduct?: boolean;
+  /** The chosen card of such a list. */
+  isSelectedRankTrackerProduct?: boolean;
+};
+
+const labelOf = (item: ProductRecord) =>
+  [item.title, item.sku].find((text): text is string => typeof text === 'string' && text !== '') ?? 'Product';
+
+export function ProductCard({
+  item,
+  onPress,
+  isRankTrackerProduct = false,
+  isSelectedRankTrackerProduct = false,
+  style,
+  ...pressable
+}: Props) {
+  const chosen = isRankTrackerProduct && isSelectedRankTrackerProduct;
+  return (
+    <Pressable
+      accessibilityRole={isRankTrackerProduct ? 'radio' : 'button'}
+      accessibilityLabel={labelOf(item)}
+      accessibilityState={isRankTrackerProduct ? { checked: chosen } : undefined}
+      onPress={onPress}
+      style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+      {...pressable}>
+      <ProductUpperPart item={item} />
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <View style={styles.status}>
+          <Text style={styles.caption}>Status : </Text>
+          <StatusBadge status={item.status} />
+        </View>
+        {isRankTrackerProduct ? (
+          <View style={[styles.ring, chosen && styles.ringChosen]} testID="product-radio">
+            <View style={[styles.dot, chosen && styles.dotChosen]} />
+          </View>
+        ) : (
+          <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const RING = 20;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    padding: 16,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: colors.gray400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChosen: { borderColor: theme.colors.primary },
+  dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: colors.gray200 },
+  dotChosen: { backgroundColor: theme.colors.primary },
+});

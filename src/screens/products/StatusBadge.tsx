@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '@/components/theme';
+import { _capitalize } from '@/services/format';
+
+const TONES = {
+  active: { text: '#027A48', background: '#ecfdf3' },
+  other: { text: '#925f00', background: '#feeed8' },
+} as const;
+
+/** Only the exact word "Active" is good news; every other status is shown readable, in amber. */
+export function statusBadge(status: unknown): { text: string; tone: keyof typeof TONES } {
+  return status === 'Active' ? { text: 'Active', tone: 'active' } : { text: _capitalize(status), tone: 'other' };
+}
+
+export function StatusBadge({ status }: { status: unknown }) {
+  const { text, tone } = statusBadge(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: TONES[tone].background }]} testID="product-status">
+      <Text style={[styles.text, { color: TONES[tone].text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  text: { fontSize: 12, fontFamily: fontFamilies.medium },
+});
