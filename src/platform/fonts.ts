@@ -8,6 +8,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
+import { Feather, Ionicons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -25,6 +26,9 @@ export const APP_FONTS = {
   bold: Inter_700Bold,
 };
 
+// The icon fonts load with the text fonts, so no icon waits on (or fails with) the network later.
+const ICON_FONTS = { ...Feather.font, ...Ionicons.font };
+
 export type FontsContract = {
   /** True once every font name is registered. */
   useAppFonts(): boolean;
@@ -34,7 +38,7 @@ export type FontsContract = {
 
 export const fonts: FontsContract = {
   useAppFonts() {
-    const [loaded] = useFonts(APP_FONTS);
+    const [loaded] = useFonts({ ...APP_FONTS, ...ICON_FONTS });
     return loaded;
   },
   keepSplash() {
