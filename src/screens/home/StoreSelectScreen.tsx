@@ -1,16 +1,16 @@
-import { Feather } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
+import { SearchBox } from '@/components/SearchBox';
 import { sharedStyles } from '@/components/styles';
-import { colors, fontFamilies } from '@/components/theme';
+import { colors } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
 import { browser } from '@/platform/browser';
@@ -102,20 +102,7 @@ export function StoreSelectScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[sharedStyles.inputBox, styles.searchBox]}>
-        <Feather name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search for store"
-          placeholderTextColor={colors.gray400}
-          accessibilityLabel="Search for store"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for store" />
       <ListCountTitle count={shown.length} type="stores" />
       <FlatList
         testID="store-list"
@@ -137,13 +124,5 @@ export function StoreSelectScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   switching: { marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 16,
-  },
-  searchInput: { flex: 1, height: '100%', fontSize: 16, fontFamily: fontFamilies.medium, color: colors.text },
   fab: { position: 'absolute', right: 20 },
 });

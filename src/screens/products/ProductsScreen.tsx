@@ -1,15 +1,14 @@
-import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGetProductsListQuery, type ProductRecord } from '@/api/stores';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
-import { sharedStyles } from '@/components/styles';
-import { colors, fontFamilies } from '@/components/theme';
+import { SearchBox } from '@/components/SearchBox';
+import { colors } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
 import { useAppSelector } from '@/state/hooks';
 import { activeStoreId } from '@/state/selectors';
@@ -59,20 +58,7 @@ export function ProductsScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[sharedStyles.inputBox, styles.searchBox]}>
-        <Feather name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search for product"
-          placeholderTextColor={colors.gray400}
-          accessibilityLabel="Search for product"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for product" />
       <ListCountTitle count={shown.length} type="products" />
       <FlatList
         testID="product-list"
@@ -97,20 +83,4 @@ export function ProductsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 16,
-  },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    fontSize: 16,
-    fontFamily: fontFamilies.medium,
-    color: colors.text,
-    // The box around it already shows where typing goes; the browser's focus ring would cut into it.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
-  },
 });
