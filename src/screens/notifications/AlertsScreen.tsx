@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useGetAlertsQuery, useMarkAsReadAlertMutation, type AlertRecord } from '@/api/notifications';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { NotFound } from '@/components/NotFound';
-import { colors } from '@/components/theme';
 
 import { AlertCard } from './AlertCard';
+import { MessageList } from './MessageList';
 
 const NO_ALERTS: readonly AlertRecord[] = [];
 
@@ -16,8 +13,6 @@ export function useAlertList() {
   const list = !isError && Array.isArray(data) ? data : NO_ALERTS;
   return { list, isLoading };
 }
-
-const keyOf = (item: AlertRecord, index: number) => item._id ?? `alert-${index}`;
 
 export function AlertsScreen() {
   const { list, isLoading } = useAlertList();
@@ -32,38 +27,13 @@ export function AlertsScreen() {
     [markAsReadAlert],
   );
 
-  if (isLoading) return <LoadingIndicator />;
-  if (list.length === 0) {
-    return (
-      <View style={styles.screen}>
-        <NotFound image="noNotification" title="No Alerts found" />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={list}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => (
-        <AlertCard item={item} onPress={() => markRead(item)} testID={`alert-${keyOf(item, index)}`} />
-      )}
-      ListFooterComponent={<View style={styles.endSpace} />}
+    <MessageList
+      list={list}
+      isLoading={isLoading}
+      emptyTitle="No Alerts found"
+      keyPrefix="alert"
+      renderItem={(item, key) => <AlertCard item={item} onPress={() => markRead(item)} testID={`alert-${key}`} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  content: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
-  endSpace: {
-    height: 80,
-  },
-});

@@ -1,10 +1,6 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-
 import { useGetNotificationsQuery, type NotificationRecord } from '@/api/notifications';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { NotFound } from '@/components/NotFound';
-import { colors } from '@/components/theme';
 
+import { MessageList } from './MessageList';
 import { NotificationCard } from './NotificationCard';
 
 const NO_NOTIFICATIONS: readonly NotificationRecord[] = [];
@@ -16,41 +12,15 @@ export function useNotificationList() {
   return { list, isLoading };
 }
 
-const keyOf = (item: NotificationRecord, index: number) => item._id ?? `notification-${index}`;
-
 export function NotificationsScreen() {
   const { list, isLoading } = useNotificationList();
-
-  if (isLoading) return <LoadingIndicator />;
-  if (list.length === 0) {
-    return (
-      <View style={styles.screen}>
-        <NotFound image="noNotification" title="No Notifications found" />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={list}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <NotificationCard item={item} />}
-      ListFooterComponent={<View style={styles.endSpace} />}
+    <MessageList
+      list={list}
+      isLoading={isLoading}
+      emptyTitle="No Notifications found"
+      keyPrefix="notification"
+      renderItem={(item) => <NotificationCard item={item} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  content: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
-  endSpace: {
-    height: 80,
-  },
-});
