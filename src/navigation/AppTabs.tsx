@@ -1,5 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picture, type PictureKey } from '@/components/pictures';
@@ -15,6 +16,14 @@ const FOCUSED_TINT = colors.primary;
 const OTHER_TINT = '#969CA7';
 
 const Tab = createBottomTabNavigator<AppTabsParamList>();
+
+// The tabs in their order, each with its outlined and focused picture.
+const TABS: { name: keyof AppTabsParamList; component: ComponentType; label: string; outline: PictureKey; filled: PictureKey }[] = [
+  { name: 'HomeStack', component: HomeStack, label: 'Home', outline: 'home', filled: 'homeF' },
+  { name: 'ProductsStack', component: ProductsStack, label: 'Products', outline: 'products', filled: 'productsF' },
+  { name: 'CampaignsStack', component: CampaignsStack, label: 'Campaigns', outline: 'campaigns', filled: 'campaignsF' },
+  { name: 'RankTrackerStack', component: RankTrackerStack, label: 'Rank Tracker', outline: 'ranktracker', filled: 'ranktrackerF' },
+];
 
 function icon(outline: PictureKey, filled: PictureKey) {
   return function TabIcon({ focused, color }: { focused: boolean; color: string }) {
@@ -51,38 +60,14 @@ export function AppTabs() {
         tabBarLabelStyle: styles.label,
         tabBarButton: (props) => <TabButton {...props} />,
       }}>
-      <Tab.Screen
-        name="HomeStack"
-        component={HomeStack}
-        options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home', tabBarIcon: icon('home', 'homeF') }}
-      />
-      <Tab.Screen
-        name="ProductsStack"
-        component={ProductsStack}
-        options={{
-          tabBarLabel: 'Products',
-          tabBarAccessibilityLabel: 'Products',
-          tabBarIcon: icon('products', 'productsF'),
-        }}
-      />
-      <Tab.Screen
-        name="CampaignsStack"
-        component={CampaignsStack}
-        options={{
-          tabBarLabel: 'Campaigns',
-          tabBarAccessibilityLabel: 'Campaigns',
-          tabBarIcon: icon('campaigns', 'campaignsF'),
-        }}
-      />
-      <Tab.Screen
-        name="RankTrackerStack"
-        component={RankTrackerStack}
-        options={{
-          tabBarLabel: 'Rank Tracker',
-          tabBarAccessibilityLabel: 'Rank Tracker',
-          tabBarIcon: icon('ranktracker', 'ranktrackerF'),
-        }}
-      />
+      {TABS.map(({ name, component, label, outline, filled }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: icon(outline, filled) }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
