@@ -1,5 +1,6 @@
 import { OS_APP_VERSION } from '@/services/versionTag';
 
+import type { ShapeOf } from './answer';
 import { ApiClient, TAGS } from './client';
 
 // Records are typed as the service may send them: anything not guaranteed is optional.
@@ -21,11 +22,28 @@ export type UserRecord = {
     amazonAdsConnected?: boolean;
     amazonUrl?: string;
     syncProgress?: number;
-    lastSyncTime?: string;
+    lastSyncTime?: string | number;
     [key: string]: unknown;
   };
   org?: { feedback?: { onboarding?: boolean }; [key: string]: unknown };
 };
+
+export const USER_SHAPE = {
+  user: {
+    email: 'text',
+    name: 'text',
+    avatar: 'text',
+    mobile: 'text',
+    countryCode: 'text',
+    timezone: 'text',
+    dateFormat: 'text',
+    isSetPassword: 'flag',
+    userId: 'text',
+    intercomHash: { ios: 'text', android: 'text' },
+  },
+  store: { amazonAdsConnected: 'flag', amazonUrl: 'text', syncProgress: 'figure', lastSyncTime: 'stamp' },
+  org: { feedback: { onboarding: 'flag' } },
+} as const satisfies ShapeOf<UserRecord>;
 
 export type StatusAnswer = { status?: string; message?: string };
 export type LoginAnswer = StatusAnswer & { token?: { accessToken?: string } };
@@ -66,8 +84,9 @@ export const authApiSlice = ApiClient.injectEndpoints({
       query: (body) => ({ url: 'api/v2/user/change-password', method: 'POST', body: { ...body } }),
       invalidatesTags: [TAGS.User],
     }),
+    // The seller is signed out on the device whatever becomes of this, so they are not kept waiting long.
     revokeAuthToken: build.mutation<unknown, void>({
-      query: () => ({ url: 'api/v2/auth/logout', method: 'POST' }),
+      query: () => ({ url: 'api/v2/auth/logout', method: 'POST', timeoutMs: 10_000 }),
     }),
     getUserInfo: build.query<UserRecord, void>({
       query: () => 'api/v2/user/info',

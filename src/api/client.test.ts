@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { authApiSlice } from '@/api/auth';
-import { buildUrl, encodeQuery } from '@/api/client';
+import { buildUrl, encodeQuery, overrideRequestTimeoutForTests } from '@/api/client';
 import { overrideSettingsForTests } from '@/config/settings';
 import { secureStoreDouble, supportChatDouble } from '@/platform/testing';
 import { setCredentials } from '@/state/authSlice';
@@ -131,10 +131,33 @@ describe('result records', () => {
     expect(result).toMatchObject(expected);
   });
 
-  it('an answer that is not JSON becomes a parsing failure', async () => {
+  it('an answer that is not JSON becomes a parsing failure that keeps its status', async () => {
     server.handle(() => ({ status: 502, text: '<html>Bad gateway</html>' }));
     const result = await createAppStore().dispatch(endpoints.login.initiate({ email: 'a@b.c', password: 'x' }));
-    expect(result).toMatchObject({ error: { status: 'PARSING_ERROR', data: '<html>Bad gateway</html>' } });
+    expect(result).toMatchObject({ error: { status: 'PARSING_ERROR', originalStatus: 502, data: '<html>Bad gateway</html>' } });
+  });
+
+  describe('a service that does not answer in time', () => {
+    afterEach(() => overrideRequestTimeoutForTests());
+
+    it.each([
+      ['never answers', { hold: new Promise<void>(() => undefined) }],
+      ['answers too late', { delayMs: 400, json: { status: 'success' } }],
+    ])('%s: the request ends as a timeout failure', async (_name, reply) => {
+      overrideRequestTimeoutForTests(120);
+      server.handle(() => reply);
+      const started = Date.now();
+      const result = await createAppStore().dispatch(endpoints.login.initiate({ email: 'a@b.c', password: 'x' }));
+      expect(result).toMatchObject({ error: { status: 'TIMEOUT_ERROR' } });
+      expect(Date.now() - started).toBeLessThan(2000);
+    });
+
+    it('an answer within the time is unaffected, and the deadline does not outlive it', async () => {
+      overrideRequestTimeoutForTests(300);
+      server.handle(() => ({ delayMs: 20, json: { status: 'success' } }));
+      const result = await createAppStore().dispatch(endpoints.login.initiate({ email: 'a@b.c', password: 'x' }));
+      expect(result).toMatchObject({ data: { status: 'success' } });
+    });
   });
 
   it('no connection becomes a fetch failure, not an exception', async () => {
@@ -172,6 +195,24 @@ describe('the 401 rule', () => {
     expect(appStore.getState().stores.currentStore).toBeNull();
     expect([...secureStoreDouble.values.keys()]).toEqual([]);
     expect(supportChatDouble.calls).toContain('logout');
+  });
+
+  it.each(['checkLoggedInUser', 'getUserInfo'] as const)('%s answered 401 with a plain-text page signs out all the same', async (name) => {
+    server.handle(() => ({ status: 401, text: 'Unauthorized' }));
+    const appStore = signedInStore();
+
+    const result = await appStore.dispatch((endpoints[name] as any).initiate());
+
+    if (name === 'checkLoggedInUser') expect(result).toMatchObject({ error: { status: 'PARSING_ERROR', originalStatus: 401 } });
+    expect(appStore.getState().auth.accessToken).toBeNull();
+    expect([...secureStoreDouble.values.keys()]).toEqual([]);
+  });
+
+  it('a plain-text 403 on the user check is not a sign-out', async () => {
+    server.handle(() => ({ status: 403, text: 'Forbidden' }));
+    const appStore = signedInStore();
+    await appStore.dispatch(endpoints.checkLoggedInUser.initiate());
+    expect(appStore.getState().auth.accessToken).toBe('tok');
   });
 
   it.each([

@@ -19,17 +19,39 @@ export type RequestSpec =
       method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
       params?: Record<string, QueryValue>;
       body?: unknown;
+      /** How long to wait for the whole answer; the default suits every read. */
+      timeoutMs?: number;
     };
 
-/** A failed request: an HTTP status, or a text naming the failure when no readable answer exists. */
+/**
+ * A failed request: an HTTP status, or a text naming the failure when no readable answer exists. An answer
+ * whose body is not JSON keeps its status in `originalStatus`, so a plain-text 401 still counts as a 401.
+ */
 export type ResultError =
   | { status: number; data: ServiceMessage | unknown }
-  | { status: 'FETCH_ERROR' | 'PARSING_ERROR' | 'SESSION_RESET'; data?: unknown; error: string };
+  | { status: 'PARSING_ERROR'; originalStatus: number; data: string; error: string }
+  | { status: 'FETCH_ERROR' | 'TIMEOUT_ERROR' | 'SESSION_RESET'; data?: unknown; error: string };
 
 export type ServiceMessage = { message?: string; status?: string };
 
 // The two requests of the user-info path: a 401 to either means the token is no longer valid.
 const SIGN_OUT_ON_401 = new Set(['getUserInfo', 'checkLoggedInUser']);
+
+/** A request that has not fully answered by then ends as a failure, so no screen waits for ever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+let defaultTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Tests shorten the wait instead of sitting through it. */
+export function overrideRequestTimeoutForTests(ms: number = REQUEST_TIMEOUT_MS): void {
+  defaultTimeoutMs = ms;
+}
+
+/** The HTTP status of a failed result, also when its body could not be read. */
+export function httpStatusOf(error: unknown): number | undefined {
+  const { status, originalStatus } = (error ?? {}) as { status?: unknown; originalStatus?: unknown };
+  if (typeof status === 'number') return status;
+  return typeof originalStatus === 'number' ? originalStatus : undefined;
+}
 
 /** Absent values are left out; true/false travel as words; keys and values are percent-encoded. */
 export function encodeQuery(params?: Record<string, QueryValue>): string {
@@ -85,9 +107,18 @@ async function readBody(response: Response): Promise<{ ok: true; value: unknown 
 }
 
 export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = async (spec, api) => {
-  const { url, method = 'GET', params, body } = typeof spec === 'string' ? { url: spec } : spec;
+  const { url, method = 'GET', params, body, timeoutMs = defaultTimeoutMs } = typeof spec === 'string' ? { url: spec } : spec;
   const sentInSession = resetsOf(api.getState);
   const hasBody = body !== undefined;
+
+  // The deadline covers the body too: a service that sends its headers and then stalls is as silent as one
+  // that never answers.
+  const abort = new AbortController();
+  let timedOut = false;
+  const deadline = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
 
   let result: { data: unknown } | { error: ResultError };
   try {
@@ -95,24 +126,36 @@ export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = 
       method,
       headers: buildHeaders(api.getState() as Partial<RootState>, hasBody),
       body: hasBody ? JSON.stringify(body) : undefined,
+      signal: abort.signal,
     });
     const parsed = await readBody(response);
     if (!parsed.ok) {
-      result = { error: { status: 'PARSING_ERROR', data: parsed.text, error: `The service answered ${response.status} with a body that is not JSON` } };
+      result = {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: response.status,
+          data: parsed.text,
+          error: `The service answered ${response.status} with a body that is not JSON`,
+        },
+      };
     } else if (response.ok) {
       result = { data: parsed.value };
     } else {
       result = { error: { status: response.status, data: parsed.value } };
     }
   } catch (error) {
-    result = { error: { status: 'FETCH_ERROR', error: error instanceof Error ? error.message : String(error) } };
+    result = timedOut
+      ? { error: { status: 'TIMEOUT_ERROR', error: `The service did not answer within ${Math.round(timeoutMs / 1000)} s` } }
+      : { error: { status: 'FETCH_ERROR', error: error instanceof Error ? error.message : String(error) } };
+  } finally {
+    clearTimeout(deadline);
   }
 
   if (resetsOf(api.getState) !== sentInSession) {
     return { error: { status: 'SESSION_RESET', error: 'Signed out while the request was on its way' } };
   }
 
-  if ('error' in result && result.error.status === 401 && SIGN_OUT_ON_401.has(api.endpoint)) {
+  if ('error' in result && httpStatusOf(result.error) === 401 && SIGN_OUT_ON_401.has(api.endpoint)) {
     await appLogout();
     api.dispatch(resetStore());
   }

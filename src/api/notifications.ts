@@ -1,3 +1,4 @@
+import type { ShapeOf } from './answer';
 import { ApiClient, TAGS } from './client';
 
 export type NotificationRecord = {
@@ -18,6 +19,23 @@ export type AlertRecord = {
   isRead?: boolean;
   priority?: string;
 };
+
+export const NOTIFICATION_SHAPE = {
+  _id: 'text',
+  title: 'text',
+  description: 'text',
+  createdAt: 'stamp',
+  isUnRead: 'flag',
+} as const satisfies ShapeOf<NotificationRecord>;
+
+export const ALERT_SHAPE = {
+  _id: 'text',
+  title: 'text',
+  description: 'text',
+  createdAt: 'stamp',
+  isRead: 'flag',
+  priority: 'text',
+} as const satisfies ShapeOf<AlertRecord>;
 
 // The service names this group like the store group; the two share only the transport.
 export const storesApiSlice = ApiClient.injectEndpoints({

@@ -1,3 +1,4 @@
+import type { Shape, ShapeOf } from './answer';
 import { ApiClient, TAGS } from './client';
 
 // Records as the service may send them: only what is guaranteed is required.
@@ -16,7 +17,7 @@ export type StoreRecord = {
   productsCount?: number;
   userCount?: number;
   lastAccess?: number;
-  connectedOn?: string;
+  connectedOn?: string | number;
   [key: string]: unknown;
 };
 
@@ -63,6 +64,63 @@ export type CampaignsSummaryArgs = DayRange & {
   report: boolean;
   autopilotEnabledOnly?: boolean;
 };
+
+// What each field must hold to be read; anything else reads as absent (see answer.ts).
+export const STORE_SHAPE = {
+  _id: 'text',
+  name: 'text',
+  logo: 'text',
+  countryCode: 'text',
+  marketplaceId: 'text',
+  profile: { currencyCode: 'text', timezone: 'text' },
+  dateFormat: 'text',
+  user: { rootUser: 'flag', ability: 'texts' },
+  onboardingDone: 'flag',
+  amazonAdsConnected: 'flag',
+  amazonSPConnected: 'flag',
+  productsCount: 'figure',
+  userCount: 'figure',
+  lastAccess: 'figure',
+  connectedOn: 'stamp',
+} as const satisfies ShapeOf<StoreRecord>;
+
+export const PRODUCT_SHAPE = {
+  _id: 'text',
+  title: 'text',
+  sku: 'text',
+  asin: 'text',
+  image: 'text',
+  status: 'text',
+  price: 'figure',
+  mrp: 'figure',
+  fulfillmentChannel: 'text',
+  quantity: 'figure',
+  fbaQuantity: 'figure',
+  acos: 'figure',
+  sales: 'figure',
+  cost: 'figure',
+  orders: 'figure',
+} as const satisfies ShapeOf<ProductRecord>;
+
+const rangeShape = (totals: Shape, extra: Shape = {}): Shape => ({
+  currentRangeData: { ...totals, ...extra },
+  previousRangeData: totals,
+  percentageDifference: totals,
+});
+const AD_TOTALS = { cost: 'figure', sales: 'figure', acos: 'figure', roas: 'figure' } as const;
+
+export const TODAYS_REPORT_SHAPE = rangeShape(AD_TOTALS);
+export const SNAPSHOT_SHAPE = rangeShape(
+  { totalOrderCount: 'figure', totalSales: 'figure' },
+  { data: [{ _id: 'text', orderCount: 'figure', sales: 'figure' }] },
+);
+export const CAMPAIGNS_SUMMARY_SHAPE = rangeShape(AD_TOTALS, {
+  reports: [{ _id: 'text', sales: 'figure', cost: 'figure', acos: 'figure', roas: 'figure' }],
+});
+export const STORE_DETAILS_SHAPE = { microgoals: 'figure' } as const satisfies ShapeOf<StoreDetails>;
+export const ONBOARDING_DETAILS_SHAPE = {
+  profiles: [{ profileId: 'text', exists: 'flag', countryCode: 'text', accountInfo: 'any' }],
+} as const satisfies ShapeOf<OnboardingDetails>;
 
 // None of these names a store: the transport's store header says which store is meant.
 export const storesApiSlice = ApiClient.injectEndpoints({

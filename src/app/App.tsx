@@ -5,6 +5,7 @@ import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from '
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { navigationTheme } from '@/components/theme';
 import { AlertHost } from '@/platform/alert';
 import { fonts } from '@/platform/fonts';
@@ -58,14 +59,16 @@ export default function App() {
         <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
           <View style={styles.androidTop}>
             <Provider store={AppStore}>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={startup.linking}
-                fallback={<Text style={styles.redirecting}>Redirecting...</Text>}>
-                <SessionGate>
-                  <RootSwitch />
-                </SessionGate>
-              </NavigationContainer>
+              <ErrorBoundary name="The app">
+                <NavigationContainer
+                  theme={navigationTheme}
+                  linking={startup.linking}
+                  fallback={<Text style={styles.redirecting}>Redirecting...</Text>}>
+                  <SessionGate>
+                    <RootSwitch />
+                  </SessionGate>
+                </NavigationContainer>
+              </ErrorBoundary>
             </Provider>
           </View>
         </SafeAreaView>

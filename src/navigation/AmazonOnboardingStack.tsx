@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBoundary } from '@/components/ErrorBoundary';
+
 import { placeholderScreens } from './placeholders';
 import type { AmazonOnboardingStackParamList } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
@@ -18,7 +20,7 @@ const screens = placeholderScreens([
 /** The road from the seller questionnaire to a connected advertising account. */
 export function AmazonOnboardingStack() {
   return (
-    <Stack.Navigator initialRouteName="SellerTypeScreen" screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="SellerTypeScreen" screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="SellerTypeScreen"
         component={screens.SellerTypeScreen}

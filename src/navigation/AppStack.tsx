@@ -4,6 +4,7 @@ import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScree
 import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
 import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
 import { ProductDetailsScreen } from '@/screens/products/ProductDetailsScreen';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { AmazonOnboardingStack } from './AmazonOnboardingStack';
 import { AppTabs } from './AppTabs';
@@ -28,7 +29,7 @@ const later = placeholderScreens([
 /** The signed-in app: the tabs first, every other screen pushed over them. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="AppTabs" screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="AppTabs" screenOptions={stackScreenOptions}>
       <Stack.Screen name="AppTabs" component={AppTabs} />
       <Stack.Screen name="ProfileStack" component={ProfileStack} />
       <Stack.Screen

@@ -7,6 +7,7 @@ import { Picture, type PictureKey } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
 import { useAppSelector } from '@/state/hooks';
 import { canShowTabsNav } from '@/state/selectors';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import type { AppTabsParamList } from './routes';
 import { CampaignsStack, HomeStack, ProductsStack, RankTrackerStack } from './tabStacks';
@@ -47,7 +48,7 @@ function TabButton({ children, ...props }: BottomTabBarButtonProps) {
 export function AppTabs() {
   const showTabs = Boolean(useAppSelector(canShowTabsNav));
   return (
-    <Tab.Navigator
+    <Tab.Navigator screenLayout={screenBoundary}
       initialRouteName="HomeStack"
       // The root already keeps the tab bar clear of the home indicator and the screen's sides.
       safeAreaInsets={{ bottom: 0, left: 0, right: 0 }}

@@ -8,6 +8,7 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignupOTPScreen } from '@/screens/auth/SignupOTPScreen';
 import { SignupPasswordScreen } from '@/screens/auth/SignupPasswordScreen';
 import { SignupScreen } from '@/screens/auth/SignupScreen';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import type { AuthStackParamList } from './routes';
 
@@ -17,7 +18,7 @@ const slideIn = { animation: 'slide_from_right' } as const;
 /** Built anew on every sign-out, so it always opens on the welcome screen. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="GetStartedScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="GetStartedScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="GetStartedScreen" component={GetStartedScreen} />
       <Stack.Screen name="SignupScreen" component={SignupScreen} />

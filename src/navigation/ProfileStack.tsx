@@ -6,6 +6,7 @@ import { ProfileDeleteAccountScreen } from '@/screens/profile/ProfileDeleteAccou
 import { ProfileDetailsScreen } from '@/screens/profile/ProfileDetailsScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { ProfileStoreDetailsScreen } from '@/screens/profile/ProfileStoreDetailsScreen';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import type { ProfileStackParamList } from './routes';
 import { stackScreenOptions, titled } from './screenOptions';
@@ -24,7 +25,7 @@ const screens = {
 /** The profile menu and the account screens behind it. */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="ProfileScreen" screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="ProfileScreen" screenOptions={stackScreenOptions}>
       <Stack.Screen name="ProfileScreen" component={screens.ProfileScreen} options={titled('Profile')} />
       <Stack.Screen name="ProfileDetailsScreen" component={screens.ProfileDetailsScreen} options={titled('Profile Details')} />
       <Stack.Screen name="AboutUs" component={screens.AboutUs} options={titled('About Us')} />

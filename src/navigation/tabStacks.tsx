@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { HeaderLeft } from './headers/HeaderLeft';
 import { HeaderRight } from './headers/HeaderRight';
@@ -26,7 +27,7 @@ const leftAligned = { headerTitleAlign: 'left' } as const;
 
 export function HomeStack() {
   return (
-    <Home.Navigator screenOptions={stackScreenOptions}>
+    <Home.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <Home.Screen
         name="Home"
         component={HomeScreen}
@@ -43,7 +44,7 @@ export function HomeStack() {
 
 export function ProductsStack() {
   return (
-    <Products.Navigator screenOptions={stackScreenOptions}>
+    <Products.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <Products.Screen
         name="ProductsScreen"
         component={ProductsScreen}
@@ -55,7 +56,7 @@ export function ProductsStack() {
 
 export function CampaignsStack() {
   return (
-    <Campaigns.Navigator screenOptions={stackScreenOptions}>
+    <Campaigns.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <Campaigns.Screen
         name="AllCampaignsScreen"
         component={later.AllCampaignsScreen}
@@ -72,7 +73,7 @@ export function CampaignsStack() {
 
 export function RankTrackerStack() {
   return (
-    <RankTracker.Navigator screenOptions={stackScreenOptions}>
+    <RankTracker.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <RankTracker.Screen
         name="RankTrackerScreen"
         component={later.RankTrackerScreen}

@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors, fontFamilies } from '@/components/theme';
+import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { AlertsScreen, useAlertList } from './AlertsScreen';
 import { NotificationsScreen, useNotificationList } from './NotificationsScreen';
@@ -22,7 +23,7 @@ export function NotificationsTopTabs() {
   const alerts = useAlertList();
 
   return (
-    <Tab.Navigator
+    <Tab.Navigator screenLayout={screenBoundary}
       // Knowing the width up front lets the pager draw the second tab before it is first laid out.
       initialLayout={{ width }}
       screenOptions={{
