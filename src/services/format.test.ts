@@ -205,6 +205,11 @@ describe('dates', () => {
     [US, _time, '3:05 PM'],
     [US, _datetime, 'Mar 10, 2024, 3:05 PM'],
     [UK, _time, '15:05'],
+    // locales whose medium style is not the spelled-out day, short month and year
+    [{ countryCode: 'PK' }, _date, '10-Mar-2024'],
+    [{ countryCode: 'PK' }, _datetime, '10-Mar-2024, 3:05 pm'],
+    [{ countryCode: 'BE' }, _datetime, '10 Mar 2024, 15:05'],
+    [{ countryCode: 'ZA' }, _date, '10 Mar 2024'],
   ])('in %o %p uses the locale styles: %p', (store, helper, shown) => {
     switchTo(store);
     expect(helper(LOCAL)).toBe(shown);
@@ -261,6 +266,9 @@ describe('dates', () => {
     ['', undefined, ''],
     [null, '-', '-'],
     [undefined, 'NA', 'NA'],
+    ['not a date', '-', '-'],
+    [{}, '-', '-'],
+    [NaN, 'NA', 'NA'],
   ])('_dateago of %p with fallback %p is %p', (value, fallback, shown) => {
     expect(_dateago(value, fallback)).toBe(shown);
   });

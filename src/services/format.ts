@@ -151,16 +151,34 @@ function toDate(value: unknown): Dayjs | undefined {
   return parsed.isValid() ? parsed : undefined;
 }
 
-// Spelled out instead of dateStyle "medium" / timeStyle "short", which older Android engines lack;
-// in English locales they give the same text.
-const MEDIUM_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
-const SHORT_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+// The locale's own medium date and short time styles. Engines without `dateStyle`/`timeStyle` get them
+// spelled out, which reads the same in most English locales (not in all: en-PK, en-BE, en-ZA differ).
+const MEDIUM_DATE: DateStyle = { styled: { dateStyle: 'medium' }, spelled: { year: 'numeric', month: 'short', day: 'numeric' } };
+const SHORT_TIME: DateStyle = { styled: { timeStyle: 'short' }, spelled: { hour: 'numeric', minute: '2-digit' } };
+const MEDIUM_DATETIME: DateStyle = {
+  styled: { ...MEDIUM_DATE.styled, ...SHORT_TIME.styled },
+  spelled: { ...MEDIUM_DATE.spelled, ...SHORT_TIME.spelled },
+};
 
-function formatDate<F>(value: unknown, fallback: F, format: unknown, style: Intl.DateTimeFormatOptions): string | F {
+type DateStyle = { styled: Intl.DateTimeFormatOptions; spelled: Intl.DateTimeFormatOptions };
+
+const styledDateFormat = ({ styled, spelled }: DateStyle) =>
+  cached('date', styled, (locale) => {
+    try {
+      const format = new Intl.DateTimeFormat(locale, styled);
+      const resolved = format.resolvedOptions();
+      if (resolved.dateStyle || resolved.timeStyle) return format;
+    } catch {
+      // an engine that refuses the style options altogether
+    }
+    return new Intl.DateTimeFormat(locale, spelled);
+  });
+
+function formatDate<F>(value: unknown, fallback: F, format: unknown, style: DateStyle): string | F {
   const date = toDate(value);
   if (!date) return fallback;
   if (typeof format === 'string' && format) return date.format(format);
-  return dateFormat(style)?.format(date.toDate()) ?? date.format();
+  return styledDateFormat(style)?.format(date.toDate()) ?? date.format();
 }
 
 export function _date<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
@@ -172,17 +190,12 @@ export function _time<F = string>(value: unknown, fallback: F = '' as F, format?
 }
 
 export function _datetime<F = string>(value: unknown, fallback: F = '' as F, format?: string): string | F {
-  return formatDate(value, fallback, format, { ...MEDIUM_DATE, ...SHORT_TIME });
+  return formatDate(value, fallback, format, MEDIUM_DATETIME);
 }
 
-/** "3 days ago". Unlike the other date helpers there is no validity check: dayjs words even a bad date. */
+/** "3 days ago". An unreadable date gives the fallback, as the other date helpers do: dayjs would word it. */
 export function _dateago<F = string>(value: unknown, fallback: F = '' as F): string | F {
-  if (!value) return fallback;
-  try {
-    return dayjs(value as string | number | Date).fromNow();
-  } catch {
-    return fallback; // values dayjs cannot even look at, such as symbols
-  }
+  return toDate(value)?.fromNow() ?? fallback;
 }
 
 /** The service sends some times as 10-digit second counts and others as millisecond counts. */
