@@ -84,9 +84,6 @@ function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
 const numberFormat = (options: Intl.NumberFormatOptions) =>
   cached('number', options, (locale) => new Intl.NumberFormat(locale, options));
 
-const dateFormat = (options: Intl.DateTimeFormatOptions) =>
-  cached('date', options, (locale) => new Intl.DateTimeFormat(locale, options));
-
 /** Numbers as sent by the service: numeric texts are read, null and "" count as 0, anything else is NaN. */
 function toNumber(value: unknown): number {
   if (typeof value === 'number') return value;
