@@ -38,10 +38,41 @@ export class RequestLog {
   }
 }
 
+/** A failure the demo is told to answer in place of one endpoint's real answer (demo only). */
+export interface ArmedFailure {
+  /** The endpoint's path, as the app names it: "api/v2/kavio/products/list". */
+  path: string;
+  status: number;
+  /** The answer's body: JSON by default, or a plain text page. */
+  body: { json: unknown } | { text: string };
+}
+
+export class FailureSwitch {
+  private armed = new Map<string, ArmedFailure>();
+
+  set(failure: ArmedFailure): void {
+    this.armed.set(failure.path, failure);
+  }
+
+  get(path: string): ArmedFailure | undefined {
+    return this.armed.get(path.replace(/^\//, ''));
+  }
+
+  list(): ArmedFailure[] {
+    return [...this.armed.values()];
+  }
+
+  clear(path?: string): void {
+    if (path === undefined) this.armed.clear();
+    else this.armed.delete(path);
+  }
+}
+
 export interface DemoContext {
   db: DemoDb;
   outbox: Outbox;
   requests: RequestLog;
+  failures: FailureSwitch;
   now: () => Date;
 }
 

@@ -10,7 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { RequestLog, type DemoContext, type RequestLogEntry } from './context';
+import { FailureSwitch, RequestLog, type DemoContext, type RequestLogEntry } from './context';
 import { DemoDb } from './db';
 import { HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
 import { Outbox } from './outbox';
@@ -131,6 +131,18 @@ function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: bool
   });
 }
 
+// Answers an endpoint the demo was told to fail (POST /demo/failures) with that failure, before its route runs.
+function installFailureSwitch(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const failure = app.demo.failures.get(pathOf(request.url));
+    if (!failure) return;
+    reply.code(failure.status);
+    if ('text' in failure.body) return reply.type('text/html; charset=utf-8').send(failure.body.text);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(failure.body.json));
+  });
+}
+
 function installErrorAnswers(app: FastifyInstance, webRoot: string | undefined): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -185,6 +197,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       app.log.info(`outbox: mail to ${mail.to}: "${mail.subject}"${mail.otp ? `, OTP ${mail.otp}` : ''}`),
     ),
     requests: new RequestLog(),
+    failures: new FailureSwitch(),
   };
   app.decorate('demo', context);
 
@@ -192,6 +205,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   installBodyParsing(app);
   installCors(app);
   installRequestLog(app, context.requests, options.logRequests ?? options.logger ?? false);
+  installFailureSwitch(app);
   installErrorAnswers(app, webRoot);
 
   for (const routes of ROUTE_GROUPS) await app.register(routes);

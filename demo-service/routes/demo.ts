@@ -40,8 +40,10 @@ function avatarPng(size = 96): Buffer {
   ]);
 }
 
+type FailureBody = { path: string; status?: number; json?: unknown; text?: string };
+
 export async function demoRoutes(app: FastifyInstance): Promise<void> {
-  const { db, outbox, requests } = app.demo;
+  const { db, outbox, requests, failures } = app.demo;
   const avatar = avatarPng();
 
   app.get<{ Querystring: { to?: string } }>(
@@ -54,6 +56,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     db.reset();
     outbox.clear();
     requests.clear();
+    failures.clear();
     return success({ message: 'Demo data re-seeded' });
   });
 
@@ -63,6 +66,43 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     requests.clear();
     return success();
   });
+
+  // Makes one endpoint of the service fail until told otherwise, so every error face can be reached: the body is
+  // the given JSON (by default a record without a message), or a text page when `text` is given.
+  app.post<{ Body: FailureBody }>(
+    '/demo/failures',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path'],
+          additionalProperties: false,
+          properties: {
+            path: { type: 'string', pattern: '^(api|sso)/[A-Za-z0-9/_-]+$' },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            json: {},
+            text: { type: 'string', maxLength: 100000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, status = 500, json = { status: 'error' }, text } = request.body;
+      failures.set({ path, status, body: text === undefined ? { json } : { text } });
+      return success({ failures: failures.list() });
+    },
+  );
+
+  app.get('/demo/failures', async () => failures.list());
+
+  app.delete<{ Querystring: { path?: string } }>(
+    '/demo/failures',
+    { schema: { querystring: { type: 'object', properties: { path: { type: 'string' } } } } },
+    async (request) => {
+      failures.clear(request.query.path);
+      return success({ failures: failures.list() });
+    },
+  );
 
   app.get('/demo/push-registrations', async () => db.listPushRegistrations());
 

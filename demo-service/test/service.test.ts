@@ -186,6 +186,45 @@ describe('demo routes', () => {
     expect((await service.call('GET', '/demo/requests')).body).toEqual([]);
   });
 
+  describe('the failure switch', () => {
+    const PRODUCTS = '/api/v2/kavio/products/list';
+
+    it.each([
+      ['a JSON 500 by default', { path: PRODUCTS.slice(1) }, 500, { status: 'error' }],
+      ['a 502 text page', { path: PRODUCTS.slice(1), status: 502, text: '<html>Bad gateway</html>' }, 502, '<html>Bad gateway</html>'],
+      ['a 401 with a message', { path: PRODUCTS.slice(1), status: 401, json: { message: 'Token expired' } }, 401, { message: 'Token expired' }],
+    ])('answers the switched endpoint with %s until it is turned off', async (_name, failure, status, body) => {
+      const token = await service.login(DEMO_ACCOUNTS.seller.email);
+      expect((await service.call('POST', '/demo/failures', { body: failure })).status).toBe(200);
+
+      const failed = await service.call('GET', `${PRODUCTS}?x=1`, { token, store: SEED_IDS.storeIndia });
+      expect({ status: failed.status, body: failed.body }).toEqual({ status, body });
+      // other endpoints answer as before
+      expect((await service.call('GET', '/api/v2/user/info', { token })).status).toBe(200);
+
+      await service.call('DELETE', `/demo/failures?path=${encodeURIComponent(PRODUCTS.slice(1))}`);
+      const back = await service.call('GET', PRODUCTS, { token, store: SEED_IDS.storeIndia });
+      expect(back.status).toBe(200);
+      expect(Array.isArray(back.body)).toBe(true);
+    });
+
+    it.each([
+      ['an address outside the service', { path: '../etc/passwd' }],
+      ['a success status', { path: 'api/v2/user/info', status: 200 }],
+      ['a stray field', { path: 'api/v2/user/info', delay: 5 }],
+    ])('refuses %s with a readable message', async (_name, body) => {
+      const answer = await service.call('POST', '/demo/failures', { body });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toEqual(expect.any(String));
+    });
+
+    it('is emptied by a reset', async () => {
+      await service.call('POST', '/demo/failures', { body: { path: 'api/v2/user/info' } });
+      await service.call('POST', '/demo/reset');
+      expect((await service.call('GET', '/demo/failures')).body).toEqual([]);
+    });
+  });
+
   it('re-seeds everything on reset', async () => {
     const token = await service.login(DEMO_ACCOUNTS.seller.email);
     await service.call('DELETE', '/api/v2/user/delete-account', { token });
