@@ -10,13 +10,14 @@ import { failureOf, type Failure } from './failure';
  * The kind of value a field must hold to be kept; anything else reads as absent.
  * - `text`: a string (a finite number is taken as its digits);
  * - `figure`: a finite number; numbers sent as text are not figures;
+ * - `numeric`: a finite number, or a text that reads wholly as one (for records whose service sends both), as a number;
  * - `stamp`: a date as the service sends it, a string or a finite number, kept as it came;
  * - `flag`: true or false;
  * - `texts`: a list, keeping its strings;
  * - `any`: kept as it came;
  * - a shape: a nested record; a one-shape list: a list of records.
  */
-export type Field = 'text' | 'figure' | 'stamp' | 'flag' | 'texts' | 'any' | Shape | readonly [Shape];
+export type Field = 'text' | 'figure' | 'numeric' | 'stamp' | 'flag' | 'texts' | 'any' | Shape | readonly [Shape];
 export type Shape = { readonly [key: string]: Field };
 /** Holds a shape to the record type it cleans: it may name only the type's fields. */
 export type ShapeOf<T> = { readonly [K in keyof T]?: Field };
@@ -27,6 +28,13 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const figureOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
+/** A number, or a text such as " 12.5 " that is nothing but one; "", "12abc", "NaN" and "Infinity" are not. */
+export const numericOf = (value: unknown): number | undefined => {
+  if (typeof value !== 'string') return figureOf(value);
+  const text = value.trim();
+  return text === '' || !/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text) ? undefined : figureOf(Number(text));
+};
+
 export const textOf = (value: unknown): string | undefined => {
   if (typeof value === 'string') return value;
   return figureOf(value) === undefined ? undefined : String(value);
@@ -36,6 +44,7 @@ function cleanField(value: unknown, field: Field): unknown {
   if (field === 'any') return value;
   if (field === 'text') return textOf(value);
   if (field === 'figure') return figureOf(value);
+  if (field === 'numeric') return numericOf(value);
   if (field === 'stamp') return typeof value === 'string' ? value : figureOf(value);
   if (field === 'flag') return typeof value === 'boolean' ? value : undefined;
   if (field === 'texts') return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
