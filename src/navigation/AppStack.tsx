@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AdGroupDetailsTopTabs } from '@/screens/campaigns/AdGroupDetailsTopTabs';
+import { CampaignDetailsTopTabs } from '@/screens/campaigns/CampaignDetailsTopTabs';
+import { MicroGoals } from '@/screens/campaigns/MicroGoals';
 import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScreen';
 import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
 import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
@@ -18,9 +21,6 @@ import { flat, stackScreenOptions, titled } from './screenOptions';
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const later = placeholderScreens([
-  'CampaignDetailsTopTabs',
-  'AdGroupDetailsTopTabs',
-  'MicroGoals',
   'RankTrackerSelectProductsScreen',
   'CreateRankTrackerScreen',
   'RankTrackerDetailsTopTabs',
@@ -55,15 +55,15 @@ export function AppStack() {
       <Stack.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} options={titled('Product Details')} />
       <Stack.Screen
         name="CampaignDetailsTopTabs"
-        component={later.CampaignDetailsTopTabs}
+        component={CampaignDetailsTopTabs}
         options={{ ...titled('Campaign Details'), ...flat }}
       />
       <Stack.Screen
         name="AdGroupDetailsTopTabs"
-        component={later.AdGroupDetailsTopTabs}
+        component={AdGroupDetailsTopTabs}
         options={{ ...titled('Adgroup Details'), ...flat }}
       />
-      <Stack.Screen name="MicroGoals" component={later.MicroGoals} options={titled('Micro Strategies')} />
+      <Stack.Screen name="MicroGoals" component={MicroGoals} options={titled('Micro Strategies')} />
       <Stack.Screen name="AmazonOnboardingStack" component={AmazonOnboardingStack} />
       <Stack.Screen
         name="RankTrackerSelectProductsScreen"

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ProductAdRecord } from '@/api/campaigns';
 import type { ProductRecord } from '@/api/stores';
 
 // Every route's parameters in one place; screens type their props from these lists.
@@ -45,6 +46,24 @@ export type ProductsStackParamList = { ProductsScreen: undefined };
 export type CampaignsStackParamList = { AllCampaignsScreen: CampaignFilterParams | undefined };
 export type RankTrackerStackParamList = { RankTrackerScreen: undefined };
 
+export type CampaignOverViewStackParamList = { CampaignOverView: undefined };
+export type CampaignDetailsTopTabsParamList = {
+  CampaignOverViewStack: NavigatorScreenParams<CampaignOverViewStackParamList> | undefined;
+  CampaignAdGroup: undefined;
+  CampaignAutoPilot: undefined;
+  CampaignInfo: undefined;
+};
+export type AdGroupProductStackParamList = {
+  AdGroupProuct: undefined;
+  /** One product-ad record as received. */
+  AdGroupProuctDetails: { adGroupProduct: ProductAdRecord };
+};
+export type AdGroupDetailsTopTabsParamList = {
+  AdGroupOverView: undefined;
+  AdGroupProuctStack: NavigatorScreenParams<AdGroupProductStackParamList> | undefined;
+  AdGroupInfo: undefined;
+};
+
 export type AppTabsParamList = {
   HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   ProductsStack: NavigatorScreenParams<ProductsStackParamList> | undefined;
@@ -58,8 +77,8 @@ export type AppStackParamList = {
   StoreSelectScreen: { status?: string; error_description?: string; isRedirected?: boolean | string } | undefined;
   AllCampaignsGraphsScreen: CampaignFilterParams | undefined;
   ProductDetailsScreen: { product: ProductRecord };
-  CampaignDetailsTopTabs: undefined;
-  AdGroupDetailsTopTabs: undefined;
+  CampaignDetailsTopTabs: NavigatorScreenParams<CampaignDetailsTopTabsParamList> | undefined;
+  AdGroupDetailsTopTabs: NavigatorScreenParams<AdGroupDetailsTopTabsParamList> | undefined;
   MicroGoals: undefined;
   AmazonOnboardingStack: NavigatorScreenParams<AmazonOnboardingStackParamList> | undefined;
   RankTrackerSelectProductsScreen: undefined;

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AllCampaignsScreen } from '@/screens/campaigns/AllCampaignsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
@@ -20,7 +21,7 @@ const Products = createNativeStackNavigator<ProductsStackParamList>();
 const Campaigns = createNativeStackNavigator<CampaignsStackParamList>();
 const RankTracker = createNativeStackNavigator<RankTrackerStackParamList>();
 
-const later = placeholderScreens(['AllCampaignsScreen', 'RankTrackerScreen']);
+const later = placeholderScreens(['RankTrackerScreen']);
 
 // Left-aligned, so that a wide left part is not squeezed into half the header by an empty centred title.
 const leftAligned = { headerTitleAlign: 'left' } as const;
@@ -59,7 +60,7 @@ export function CampaignsStack() {
     <Campaigns.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <Campaigns.Screen
         name="AllCampaignsScreen"
-        component={later.AllCampaignsScreen}
+        component={AllCampaignsScreen}
         options={{
           ...titled(''),
           ...leftAligned,
