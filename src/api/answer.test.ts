@@ -9,6 +9,7 @@ const SHAPE = {
   at: 'stamp',
   live: 'flag',
   tags: 'texts',
+  ranks: 'figureMap',
   profile: { currencyCode: 'text' },
   points: [{ sales: 'figure' }],
 } as const satisfies Shape;
@@ -40,6 +41,8 @@ describe('cleaning a record', () => {
     ['a date as text or a number is kept as it came', { at: 1700000000000 }, { at: 1700000000000 }],
     ['a date that is an object is dropped', { at: { $date: 1 } }, {}],
     ['a flag must be true or false', { live: 'true' }, {}],
+    ['a figure map keeps its figures', { ranks: { '2026-12-01': 4, '2026-12-02': 'x', '2026-12-03': null } }, { ranks: { '2026-12-01': 4 } }],
+    ['a figure map that is a list is dropped', { ranks: [4, 5] }, {}],
     ['a text list keeps its texts', { tags: ['a', 1, null, 'b'] }, { tags: ['a', 'b'] }],
     ['a nested record is cleaned', { profile: { currencyCode: 5, extra: 1 } }, { profile: { currencyCode: '5', extra: 1 } }],
     ['a nested record that is a list is dropped', { profile: ['INR'] }, {}],

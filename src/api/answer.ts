@@ -14,10 +14,11 @@ import { failureOf, type Failure } from './failure';
  * - `stamp`: a date as the service sends it, a string or a finite number, kept as it came;
  * - `flag`: true or false;
  * - `texts`: a list, keeping its strings;
+ * - `figureMap`: a record of figures (a rank per day, say), keeping the entries whose values are figures;
  * - `any`: kept as it came;
  * - a shape: a nested record; a one-shape list: a list of records.
  */
-export type Field = 'text' | 'figure' | 'numeric' | 'stamp' | 'flag' | 'texts' | 'any' | Shape | readonly [Shape];
+export type Field = 'text' | 'figure' | 'numeric' | 'stamp' | 'flag' | 'texts' | 'figureMap' | 'any' | Shape | readonly [Shape];
 export type Shape = { readonly [key: string]: Field };
 /** Holds a shape to the record type it cleans: it may name only the type's fields. */
 export type ShapeOf<T> = { readonly [K in keyof T]?: Field };
@@ -48,6 +49,10 @@ function cleanField(value: unknown, field: Field): unknown {
   if (field === 'stamp') return typeof value === 'string' ? value : figureOf(value);
   if (field === 'flag') return typeof value === 'boolean' ? value : undefined;
   if (field === 'texts') return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
+  if (field === 'figureMap') {
+    if (!isRecord(value)) return undefined;
+    return Object.fromEntries(Object.entries(value).filter(([, item]) => figureOf(item) !== undefined));
+  }
   if (Array.isArray(field)) return Array.isArray(value) ? cleanList(value, (field as readonly [Shape])[0]) : undefined;
   return isRecord(value) ? cleanRecord(value, field as Shape) : undefined;
 }
