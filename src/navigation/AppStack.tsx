@@ -7,24 +7,20 @@ import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScree
 import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
 import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
 import { ProductDetailsScreen } from '@/screens/products/ProductDetailsScreen';
+import { CreateRankTrackerScreen } from '@/screens/rank_tracker/CreateRankTrackerScreen';
+import { RankTrackerDetailsTopTabs } from '@/screens/rank_tracker/RankTrackerDetailsTopTabs';
+import { RankTrackerSelectProductsScreen } from '@/screens/rank_tracker/RankTrackerSelectProductsScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { AmazonOnboardingStack } from './AmazonOnboardingStack';
 import { AppTabs } from './AppTabs';
 import { ChevronDownBack } from './headers/ChevronDownBack';
 import { HeaderLeft } from './headers/HeaderLeft';
-import { placeholderScreens } from './placeholders';
 import { ProfileStack } from './ProfileStack';
 import type { AppStackParamList } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-
-const later = placeholderScreens([
-  'RankTrackerSelectProductsScreen',
-  'CreateRankTrackerScreen',
-  'RankTrackerDetailsTopTabs',
-]);
 
 /** The signed-in app: the tabs first, every other screen pushed over them. */
 export function AppStack() {
@@ -67,17 +63,17 @@ export function AppStack() {
       <Stack.Screen name="AmazonOnboardingStack" component={AmazonOnboardingStack} />
       <Stack.Screen
         name="RankTrackerSelectProductsScreen"
-        component={later.RankTrackerSelectProductsScreen}
+        component={RankTrackerSelectProductsScreen}
         options={{ ...titled('Select Product'), ...flat }}
       />
       <Stack.Screen
         name="CreateRankTrackerScreen"
-        component={later.CreateRankTrackerScreen}
+        component={CreateRankTrackerScreen}
         options={{ ...titled('Modify Tracker'), ...flat }}
       />
       <Stack.Screen
         name="RankTrackerDetailsTopTabs"
-        component={later.RankTrackerDetailsTopTabs}
+        component={RankTrackerDetailsTopTabs}
         options={{ ...titled('Rank Tracker Details'), ...flat }}
       />
       <Stack.Screen

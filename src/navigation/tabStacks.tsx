@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AllCampaignsScreen } from '@/screens/campaigns/AllCampaignsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ProductsScreen } from '@/screens/products/ProductsScreen';
+import { RankTrackerScreen } from '@/screens/rank_tracker/RankTrackerScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { HeaderLeft } from './headers/HeaderLeft';
 import { HeaderRight } from './headers/HeaderRight';
-import { placeholderScreens } from './placeholders';
 import type {
   CampaignsStackParamList,
   HomeStackParamList,
@@ -20,8 +20,6 @@ const Home = createNativeStackNavigator<HomeStackParamList>();
 const Products = createNativeStackNavigator<ProductsStackParamList>();
 const Campaigns = createNativeStackNavigator<CampaignsStackParamList>();
 const RankTracker = createNativeStackNavigator<RankTrackerStackParamList>();
-
-const later = placeholderScreens(['RankTrackerScreen']);
 
 // Left-aligned, so that a wide left part is not squeezed into half the header by an empty centred title.
 const leftAligned = { headerTitleAlign: 'left' } as const;
@@ -77,7 +75,7 @@ export function RankTrackerStack() {
     <RankTracker.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <RankTracker.Screen
         name="RankTrackerScreen"
-        component={later.RankTrackerScreen}
+        component={RankTrackerScreen}
         options={{ ...titled('Amazon Rank Tracker'), ...leftAligned, ...flat }}
       />
     </RankTracker.Navigator>
