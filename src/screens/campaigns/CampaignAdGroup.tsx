@@ -1,0 +1,72 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { AdGroupRecord } from '@/api/campaigns';
+import { ReadFace } from '@/components/ErrorNotice';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { NotFound } from '@/components/NotFound';
+import { SearchBox } from '@/components/SearchBox';
+import { colors } from '@/components/theme';
+import type { AppStackParamList } from '@/navigation/routes';
+import { setCurrentAdGroup } from '@/state/campaignsSlice';
+import { useAppDispatch } from '@/state/hooks';
+
+import { AdGroupCard } from './AdGroupCard';
+import { useCampaignReportPage } from './campaignReport';
+import { searchJoined } from './joinedSearch';
+
+const NO_AD_GROUPS = (
+  <NotFound
+    image="infoPrimaryicon"
+    title="No AdGroups Found"
+    subTitle="You have not created any Ad Groups yet. Please create an Ad Group using web version."
+  />
+);
+
+/** The ad groups of the current campaign, from the report page the overview also reads. */
+export function CampaignAdGroup() {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const dispatch = useAppDispatch();
+  const { read, page } = useCampaignReportPage();
+  // Kept while the details are open, across reloads: the field always shows the text that filters the list.
+  const [search, setSearch] = useState('');
+  const adGroups = useMemo(() => page?.AmazonAdsAdGroupData ?? [], [page]);
+  const shown = useMemo(() => searchJoined(adGroups, search, (adGroup) => [adGroup.name, adGroup.adGroupId]), [adGroups, search]);
+
+  const open = (adGroup: AdGroupRecord) => {
+    dispatch(setCurrentAdGroup(adGroup));
+    navigation.navigate('AdGroupDetailsTopTabs');
+  };
+
+  if (read.face === 'loading' || read.face === 'failed') return <ReadFace read={read} empty={NO_AD_GROUPS} />;
+  if (adGroups.length === 0) return <View style={styles.screen}>{NO_AD_GROUPS}</View>;
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for Ad Group" />
+      <ListCountTitle count={shown.length} type="Ad Groups" />
+      <FlatList
+        testID="adgroup-list"
+        data={shown}
+        keyExtractor={(adGroup, index) => adGroup._id ?? `adgroup-without-id-${index}`}
+        renderItem={({ item }) => <AdGroupCard item={item} onPress={() => open(item)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={read.retry} />}
+        ListEmptyComponent={
+          <NotFound
+            image="infoPrimaryicon"
+            title="No Ad Groups Found"
+            subTitle="Your search did not match any Ad Groups. Please make sure that Ad Group name or id is correct."
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  listContent: { paddingBottom: 48 },
+});

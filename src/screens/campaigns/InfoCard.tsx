@@ -1,0 +1,43 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies } from '@/components/theme';
+
+import { StatusBadge, type Badge } from './ServingStatusBadge';
+
+/** One label and its value: a plain text, or a status badge. */
+export type InfoRow = { label: string; value: string | Badge };
+
+/** The information tab of a campaign or an ad group: a scrollable card of label and value pairs. */
+export function InfoCard({ rows, testID }: { rows: readonly InfoRow[]; testID?: string }) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={testID}>
+      <View style={styles.card}>
+        {rows.map(({ label, value }, index) => (
+          <View key={label} style={[styles.row, index > 0 && styles.rowDivided]} testID={`info.${label}`}>
+            <Text style={styles.label}>{label}</Text>
+            <View style={styles.value}>
+              {typeof value === 'string' ? <Text style={styles.valueText}>{value}</Text> : <StatusBadge badge={value} />}
+            </View>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray200 },
+  label: { flex: 1, fontSize: 14, fontFamily: fontFamilies.regular, color: colors.textSecondary },
+  value: { flex: 1.3, alignItems: 'flex-end' },
+  valueText: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.text, textAlign: 'right' },
+});
