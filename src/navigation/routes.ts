@@ -64,6 +64,19 @@ export type AdGroupDetailsTopTabsParamList = {
   AdGroupInfo: undefined;
 };
 
+export type CreateRankTrackerParams = {
+  selectedProduct?: ProductRecord;
+  /** False: create a tracker for the product; true: add keywords to the tracker `trackerId`. */
+  addKeywordsMode?: boolean;
+  /** In add mode, the texts of the tracker's active keywords. */
+  alreadyAddedKeywords?: string[];
+  trackerId?: string;
+};
+export type RankTrackerDetailsTopTabsParamList = {
+  RankTrackerProductDetailsScreen: undefined;
+  RankTrackerKeywordsScreen: undefined;
+};
+
 export type AppTabsParamList = {
   HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
   ProductsStack: NavigatorScreenParams<ProductsStackParamList> | undefined;
@@ -82,8 +95,8 @@ export type AppStackParamList = {
   MicroGoals: undefined;
   AmazonOnboardingStack: NavigatorScreenParams<AmazonOnboardingStackParamList> | undefined;
   RankTrackerSelectProductsScreen: undefined;
-  CreateRankTrackerScreen: undefined;
-  RankTrackerDetailsTopTabs: undefined;
+  CreateRankTrackerScreen: CreateRankTrackerParams;
+  RankTrackerDetailsTopTabs: NavigatorScreenParams<RankTrackerDetailsTopTabsParamList> | undefined;
   NotificationsTopTabs: undefined;
 };
 
