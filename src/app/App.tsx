@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -12,6 +13,7 @@ import { fonts } from '@/platform/fonts';
 import { AppStore } from '@/state/store';
 
 import { RootSwitch } from './RootSwitch';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { SessionGate } from './SessionGate';
 import { onFirstDraw, prepareApp } from './startup';
 
@@ -55,9 +57,9 @@ export default function App() {
 
   return (
     <>
-      <SafeAreaProvider>
-        <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
-          <View style={styles.androidTop}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardProvider>
+          <SafeAreaRoot>
             <Provider store={AppStore}>
               <ErrorBoundary name="The app">
                 <NavigationContainer
@@ -70,8 +72,8 @@ export default function App() {
                 </NavigationContainer>
               </ErrorBoundary>
             </Provider>
-          </View>
-        </SafeAreaView>
+          </SafeAreaRoot>
+        </KeyboardProvider>
       </SafeAreaProvider>
       <StatusBar style="dark" />
       <AlertHost />
@@ -94,7 +96,6 @@ function SettingsProblem({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F9FAFB' },
-  androidTop: { flex: 1, paddingTop: Platform.OS === 'android' ? NativeStatusBar.currentHeight ?? 0 : 0 },
   redirecting: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 80 },
   problem: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemTitle: { fontSize: 20, fontWeight: '700', color: '#101828', marginBottom: 8 },

@@ -1,21 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getSettings } from '@/config/settings';
 
+import { useKeyboardShown } from './forms/keyboard';
 import { sharedStyles } from './styles';
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return shown;
-}
 
 /** "© year company"; steps aside while the keyboard is up so it never rides on top of it. */
 export function Footer() {

@@ -20,6 +20,50 @@ jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/testing/app
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
+// The animation runtime under the keyboard-aware scroll view has no native side here.
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+// The library's own mock keeps the keyboard hidden for ever. Here the keyboard state follows the keyboard
+// events a test emits, as the phone sends them, and the keyboard-aware scroll view has a name of its own,
+// so a test can tell it from any other scroll view.
+jest.mock('react-native-keyboard-controller', () => {
+  const mock = jest.requireActual('react-native-keyboard-controller/jest');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { DeviceEventEmitter, ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const SHOWN = ['keyboardWillShow', 'keyboardDidShow'];
+  const HIDDEN = ['keyboardWillHide', 'keyboardDidHide'];
+  let visible = false;
+  SHOWN.forEach((event) => DeviceEventEmitter.addListener(event, () => (visible = true)));
+  HIDDEN.forEach((event) => DeviceEventEmitter.addListener(event, () => (visible = false)));
+  const state = () => ({ ...mock.KeyboardController.state(), isVisible: visible });
+
+  function useKeyboardState<T>(selector: (keyboard: ReturnType<typeof state>) => T = (keyboard) => keyboard as T) {
+    const [value, setValue] = React.useState(() => selector(state()));
+    React.useEffect(() => {
+      const subscriptions = [...SHOWN, ...HIDDEN].map((event) =>
+        DeviceEventEmitter.addListener(event, () => setValue(selector(state()))),
+      );
+      setValue(selector(state()));
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return value;
+  }
+
+  const KeyboardAwareScrollView = React.forwardRef<unknown, Record<string, unknown>>((props, ref) =>
+    React.createElement(ScrollView, { ...props, ref } as never),
+  );
+  KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
+
+  return {
+    ...mock,
+    useKeyboardState,
+    KeyboardAwareScrollView,
+    KeyboardController: { ...mock.KeyboardController, isVisible: () => visible },
+  };
+});
+
 // Put Node's fetch back (see env.js) so requests reach the test server on loopback.
 const real = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, real);

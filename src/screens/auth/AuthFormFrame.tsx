@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Footer } from '@/components/Footer';
+import { FormScroll } from '@/components/forms/FormScroll';
 import { sharedStyles } from '@/components/styles';
 
 /**
@@ -11,11 +12,9 @@ import { sharedStyles } from '@/components/styles';
 export function AuthFormFrame({ children }: { children: ReactNode }) {
   return (
     <View style={sharedStyles.screenContainer}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={[sharedStyles.viewContainer, styles.block]}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll style={styles.fill}>
+        <View style={[sharedStyles.viewContainer, styles.block]}>{children}</View>
+      </FormScroll>
       <Footer />
     </View>
   );
@@ -23,6 +22,5 @@ export function AuthFormFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   block: { marginTop: 69 },
 });

@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:net';
 
 import { overrideSettingsForTests } from '@/config/settings';
 import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
 
-import { renderAuthFlow } from './authFlowTesting';
+import { closedAddress, renderAuthFlow } from './authFlowTesting';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,15 +20,6 @@ const asTyped = { normalizer: getDefaultNormalizer({ trim: false }) };
 const held = (signupEmail: string | null) => ({
   auth: { accessToken: null, signupEmail, signupOTP: null, signupToken: null },
 });
-
-/** An address on loopback where nothing listens: the request fails without any answer. */
-async function closedAddress(): Promise<string> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/`;
-}
 
 describe('ForgotPasswordEmailScreen', () => {
   afterEach(() => cleanup());

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useForgotPasswordVerifyEmailMutation, useResetPasswordOTPMutation, type OtpBody } from '@/api/auth';
+import { useForgotPasswordVerifyEmailMutation, useResetPasswordOTPMutation } from '@/api/auth';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { setSignupToken } from '@/state/authSlice';
 import { useAppDispatch } from '@/state/hooks';
@@ -14,16 +14,13 @@ export function ForgotPasswordOTPScreen() {
   const [verifyRecoveryOtp] = useForgotPasswordVerifyEmailMutation();
   const [resetPasswordOTP] = useResetPasswordOTPMutation();
 
-  const verify = async (body: OtpBody) => {
-    const result = await verifyRecoveryOtp(body);
-    const token = result.data?.status === 'success' ? result.data.token : undefined;
-    if (typeof token !== 'string' || token === '') return false;
+  // The answer's token is the password-setting token.
+  const onAccepted = (token: string) => {
     dispatch(setSignupToken(token));
     navigation.navigate('SignupPasswordScreen');
-    return true;
   };
 
   const resend = async (email: string) => 'data' in (await resetPasswordOTP({ email }));
 
-  return <OtpVerifyForm verify={verify} resend={resend} resendPrompt="Didn't get the email? " />;
+  return <OtpVerifyForm verify={verifyRecoveryOtp} onAccepted={onAccepted} resend={resend} resendPrompt="Didn't get the email? " />;
 }

@@ -106,7 +106,8 @@ describe('signing in with e-mail and password', () => {
     { answer: 'a refusal with an empty body', reply: { status: 400 }, shown: 'Something went wrong' },
     { answer: 'an answer without status "success"', reply: { json: { status: 'pending', token: { accessToken: 'qyat_x' } } }, shown: 'Something went wrong' },
     { answer: '"success" without a token', reply: { json: { status: 'success' } }, shown: 'Something went wrong' },
-    { answer: 'a body that is not JSON', reply: { status: 502, text: '<html>Bad gateway</html>' }, shown: 'Something went wrong' },
+    // an error page in front of the service is no answer from it
+    { answer: 'a body that is not JSON', reply: { status: 502, text: '<html>Bad gateway</html>' }, shown: 'Something went wrong!' },
   ])('$answer: shows "$shown" under the button and stays signed out', async ({ reply, shown }) => {
     answerLogin(reply);
     const { store } = await openLogin();

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoginMutation } from '@/api/auth';
-import { serviceMessage, type ResultError } from '@/api/client';
+import { NO_ANSWER } from '@/api/failure';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { Footer } from '@/components/Footer';
 import { FormErrorMessage } from '@/components/FormErrorMessage';
+import { FormScroll } from '@/components/forms/FormScroll';
+import { useKeyboardShown } from '@/components/forms/keyboard';
 import { TextField } from '@/components/forms/TextField';
 import { useAppForm } from '@/components/forms/useAppForm';
 import { Logo } from '@/components/Logo';
@@ -19,36 +21,13 @@ import { loginValidationSchema } from '@/services/validation';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSignupEmail } from '@/state/selectors';
 
+import { refusalText } from './signInFailure';
 import { SsoButtons } from './SsoButtons';
-
-const NO_REASON = 'Something went wrong';
-const NO_ANSWER = 'Something went wrong!';
 
 export const NEW_USER_NOTICE = "If you're new user, Signup on our website to get all the tools to Scale your Brand";
 
-/**
- * Requests yield a result record instead of throwing, so "no answer at all" (no connection, a closed port,
- * a session reset on the way) is told apart here; an answer that came but says nothing useful, such as a
- * body that is not JSON, is a refusal without a reason.
- */
-function errorText(error: ResultError | undefined): string {
-  if (!error) return NO_REASON;
-  const answered = typeof error.status === 'number' || error.status === 'PARSING_ERROR';
-  if (!answered) return NO_ANSWER;
-  return serviceMessage(error) ?? NO_REASON;
-}
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return shown;
-}
+/** Room under the password field for the forgotten-password link, "Log in" and its error line. */
+const ROOM_BELOW_PASSWORD = 170;
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'LoginScreen'>;
 
@@ -73,8 +52,9 @@ export function LoginScreen({ navigation }: Props) {
           await completeSignIn(dispatch, accessToken);
           return;
         }
-        setError(errorText(result.error as ResultError | undefined));
+        setError(refusalText(result));
       } catch {
+        // Requests yield results rather than throw; whatever does throw on the way counts as no answer.
         setError(NO_ANSWER);
       }
     },
@@ -85,53 +65,51 @@ export function LoginScreen({ navigation }: Props) {
       <View style={styles.logo}>
         <Logo />
       </View>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-          <Text style={sharedStyles.textLg}>Welcome Back</Text>
-          <Text style={[sharedStyles.textSm, styles.subtitle]}>Login with your Quillory account</Text>
+      <FormScroll style={styles.fill} bottomOffset={ROOM_BELOW_PASSWORD}>
+        <Text style={sharedStyles.textLg}>Welcome Back</Text>
+        <Text style={[sharedStyles.textSm, styles.subtitle]}>Login with your Quillory account</Text>
 
-          <TextField
-            label="Email"
-            icon="mail"
-            placeholder="Enter your email"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            {...form.field('email')}
-          />
-          <TextField
-            label="Password"
-            icon="key"
-            placeholder="Enter your password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
-            password
-            {...form.field('password')}
-          />
+        <TextField
+          label="Email"
+          icon="mail"
+          placeholder="Enter your email"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...form.field('email')}
+        />
+        <TextField
+          label="Password"
+          icon="key"
+          placeholder="Enter your password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          password
+          {...form.field('password')}
+        />
 
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Forgot Password"
-            hitSlop={8}
-            style={styles.forgot}
-            onPress={() => navigation.navigate('ForgotPasswordEmailScreen')}>
-            <Text style={styles.forgotText}>Forgot Password</Text>
-          </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password"
+          hitSlop={8}
+          style={styles.forgot}
+          onPress={() => navigation.navigate('ForgotPasswordEmailScreen')}>
+          <Text style={styles.forgotText}>Forgot Password</Text>
+        </Pressable>
 
-          <LargeButton
-            title="Log in"
-            disabled={!form.canSubmit}
-            loading={form.isSubmitting}
-            onPress={() => void form.submit()}
-          />
-          <FormErrorMessage error={error} visible />
+        <LargeButton
+          title="Log in"
+          disabled={!form.canSubmit}
+          loading={form.isSubmitting}
+          onPress={() => void form.submit()}
+        />
+        <FormErrorMessage error={error} visible />
 
-          <SsoButtons />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <SsoButtons />
+      </FormScroll>
 
       {keyboardShown ? null : <NewUserNotice />}
       <Footer />

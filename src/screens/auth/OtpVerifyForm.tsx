@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OtpBody } from '@/api/auth';
+import type { OtpBody, TokenTextAnswer } from '@/api/auth';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { TextField } from '@/components/forms/TextField';
 import { useAppForm } from '@/components/forms/useAppForm';
@@ -15,15 +15,20 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSignupEmail } from '@/state/selectors';
 
 import { AuthFormFrame } from './AuthFormFrame';
+import { refusalText, turnedDown } from './signInFailure';
 import { useCountdown } from './useCountdown';
 
 const OTP_FRAME = '#D6BBFB';
 const RESEND_VIOLET = '#8D70D3';
 const RESEND_PROMPT_GREY = '#788193';
 
+export const WRONG_OTP = 'Wrong OTP';
+
 type Props = {
-  /** Sends the check; resolves true when the service accepted the OTP and the screen has moved on. */
-  verify: (body: OtpBody) => Promise<boolean>;
+  /** Sends the check. */
+  verify: (body: OtpBody) => Promise<{ data?: TokenTextAnswer; error?: unknown }>;
+  /** Takes the token of an accepted OTP on: the sign-in itself, or on to the password screen. */
+  onAccepted: (token: string) => Promise<void> | void;
   /** Asks for a new OTP; resolves true when the service answered with data. */
   resend: (email: string) => Promise<boolean>;
   /** Grey words before the resend text, when the screen has them. */
@@ -34,7 +39,7 @@ type Props = {
  * The e-mail OTP step shared by sign-up and recovery: the address the OTP went to, the OTP field, "Verify",
  * the refusal line and the resend text, which only works once its countdown has run out.
  */
-export function OtpVerifyForm({ verify, resend, resendPrompt }: Props) {
+export function OtpVerifyForm({ verify, onAccepted, resend, resendPrompt }: Props) {
   const dispatch = useAppDispatch();
   const email = useAppSelector(selectSignupEmail) ?? '';
   const { seconds, restart } = useCountdown();
@@ -49,7 +54,15 @@ export function OtpVerifyForm({ verify, resend, resendPrompt }: Props) {
       setChecking(true);
       dispatch(setSignupOTP(otp));
       try {
-        setError((await verify({ otp, email })) ? '' : 'Wrong OTP');
+        const result = await verify({ otp, email });
+        const token = result.data?.status === 'success' ? result.data.token : undefined;
+        if (typeof token === 'string' && token !== '') {
+          setError('');
+          await onAccepted(token);
+        } else {
+          // "Wrong OTP" only when the service judged the OTP; without a readable answer it may well be right.
+          setError(turnedDown(result) ? WRONG_OTP : refusalText(result));
+        }
       } finally {
         setChecking(false);
       }

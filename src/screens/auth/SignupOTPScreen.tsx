@@ -1,4 +1,4 @@
-import { useRegisterMutation, useVerifyEmailMutation, type OtpBody } from '@/api/auth';
+import { useRegisterMutation, useVerifyEmailMutation } from '@/api/auth';
 import { completeSignIn } from '@/services/signIn';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -10,16 +10,9 @@ export function SignupOTPScreen() {
   const [verifyEmail] = useVerifyEmailMutation();
   const [register] = useRegisterMutation();
 
-  const verify = async (body: OtpBody) => {
-    const result = await verifyEmail(body);
-    const token = result.data?.status === 'success' ? result.data.token : undefined;
-    if (typeof token !== 'string' || token === '') return false;
-    await completeSignIn(dispatch, token);
-    return true;
-  };
-
   // Registering the address alone again is how the service mails a fresh OTP.
   const resend = async (email: string) => 'data' in (await register({ email }));
 
-  return <OtpVerifyForm verify={verify} resend={resend} />;
+  // The answer's token is the access token itself.
+  return <OtpVerifyForm verify={verifyEmail} onAccepted={(token) => completeSignIn(dispatch, token)} resend={resend} />;
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSetPasswordMutation } from '@/api/auth';
-import { serviceMessage } from '@/api/client';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { TextField } from '@/components/forms/TextField';
 import { useAppForm } from '@/components/forms/useAppForm';
@@ -18,6 +17,7 @@ import { setUserOnboardingStatus } from '@/state/storesSlice';
 
 import { AuthFormFrame } from './AuthFormFrame';
 import { LoginNudge } from './LoginNudge';
+import { refusalText } from './signInFailure';
 
 /** Sets a password with the carried password-setting token; the answer's access token signs the user in. */
 export function SignupPasswordScreen() {
@@ -39,8 +39,8 @@ export function SignupPasswordScreen() {
         await completeSignIn(dispatch, token);
         return;
       }
-      // The screen stays for another try; the service's reason (such as a used token) is shown when it gave one.
-      setReason(serviceMessage(result.error) ?? '');
+      // The screen stays for another try, saying why (a used token, say) in the sign-in screen's words.
+      setReason(refusalText(result));
     },
   });
 

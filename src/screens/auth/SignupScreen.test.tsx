@@ -37,7 +37,12 @@ describe('SignupScreen', () => {
       route: 'SignupScreen',
       shown: 'Mail server is down',
     },
-    { answer: 'answered without success', reply: { json: { status: 'pending' } }, route: 'SignupScreen' },
+    {
+      answer: 'answered without success',
+      reply: { json: { status: 'pending' } },
+      route: 'SignupScreen',
+      shown: 'Something went wrong',
+    },
   ])('registration $answer: the address is carried and the screen is $route', async ({ reply, route, shown }) => {
     server.handle(() => reply);
     const { store, currentRoute } = await renderAuthFlow('SignupScreen');
@@ -53,14 +58,44 @@ describe('SignupScreen', () => {
     if (route === 'SignupScreen') expect(screen.getByLabelText('Email')).toHaveDisplayValue('new@quillory.test');
   });
 
-  it('a failure without any answer leaves the screen without a message', async () => {
+  it('a failure without any answer says so and leaves the form as it was', async () => {
     server.handle(() => ({ text: '<html>proxy error</html>', status: 502 }));
     const { store, currentRoute } = await renderAuthFlow('SignupScreen');
     await fillIn('new@quillory.test', '5551234567');
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(store.getState().auth.signupEmail).toBe('new@quillory.test'));
+    expect(await screen.findByText('Something went wrong!')).toBeOnTheScreen();
+    expect(store.getState().auth.signupEmail).toBe('new@quillory.test');
     expect(currentRoute()).toBe('SignupScreen');
+    expect(screen.getByLabelText('Phone number')).toHaveDisplayValue('5551234567');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
+  describe('after a 400, the sign-in screen', () => {
+    const ADDRESS_KNOWN = { status: 400, json: { status: 'error', message: 'An account with this email already exists' } };
+
+    it('already in the stack is returned to, keeping the address it was created with', async () => {
+      server.handle(() => ADDRESS_KNOWN);
+      const { stack } = await renderAuthFlow(
+        ['GetStartedScreen', 'LoginScreen', 'AmazonAuthScreen', 'SignupScreen'],
+        { auth: { accessToken: null, signupEmail: 'earlier@quillory.test', signupOTP: null, signupToken: null } },
+      );
+      await fillIn('new@quillory.test', '5551234567');
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+      await waitFor(() => expect(stack()).toEqual(['GetStartedScreen', 'LoginScreen']));
+      // the address it was created with, not the one carried now
+      expect(screen.getByPlaceholderText('Enter your email')).toHaveDisplayValue('earlier@quillory.test');
+    });
+
+    it('not in the stack yet is created, starting with the entered address', async () => {
+      server.handle(() => ADDRESS_KNOWN);
+      const { stack } = await renderAuthFlow(['GetStartedScreen', 'AmazonAuthScreen', 'SignupScreen']);
+      await fillIn('new@quillory.test', '5551234567');
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+      await waitFor(() => expect(stack()).toEqual(['GetStartedScreen', 'AmazonAuthScreen', 'SignupScreen', 'LoginScreen']));
+      expect(await screen.findByPlaceholderText('Enter your email')).toHaveDisplayValue('new@quillory.test');
+    });
   });
 
   it('sends 91 after India is chosen in the country list', async () => {

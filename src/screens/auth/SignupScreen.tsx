@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegisterMutation } from '@/api/auth';
-import { serviceMessage } from '@/api/client';
+import { failureOf, type Failure } from '@/api/failure';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { TextField } from '@/components/forms/TextField';
 import { useAppForm } from '@/components/forms/useAppForm';
@@ -19,6 +19,11 @@ import { AuthFormFrame } from './AuthFormFrame';
 import { DEFAULT_COUNTRY, type Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { LoginNudge } from './LoginNudge';
+import { refusalText } from './signInFailure';
+
+// The service's 400 to a registration: the address already has an account. An error page with that status
+// came from something in front of the service and says nothing about the address.
+const isAddressTaken = (failure: Failure) => failure.kind === 'refused' && failure.status === 400;
 
 /** Registers an e-mail address and phone number; the service then mails the OTP checked on the next screen. */
 export function SignupScreen() {
@@ -38,11 +43,13 @@ export function SignupScreen() {
       dispatch(setSignupEmail(email));
       if (result.data?.status === 'success') {
         navigation.navigate('SignupOTPScreen');
-      } else if (result.error && 'status' in result.error && result.error.status === 400) {
-        navigation.navigate('LoginScreen');
+      } else if (result.error && isAddressTaken(failureOf(result.error))) {
+        // Back to the sign-in screen already in the stack, with what was typed into it; a newly created one
+        // starts with this address.
+        navigation.navigate('LoginScreen', undefined, { pop: true });
       } else {
-        // The screen stays for another try; the service's reason is shown when it gave one.
-        setReason(serviceMessage(result.error) ?? '');
+        // The screen stays for another try, saying why in the sign-in screen's words.
+        setReason(refusalText(result));
       }
     },
   });

@@ -6,6 +6,8 @@ import { answerSignedIn, renderSignedIn, SET_UP_USER, unmountBeforeStoreReset } 
 import { alertDouble } from '@/platform/testing';
 import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
 
+import { MOVE_ON_AFTER_MS } from './ProfileChangePasswordScreen';
+
 // The screens around this one belong to other parts of the app; stand-ins keep their requests out.
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
 jest.mock('@/screens/products/ProductsScreen', () => ({
@@ -193,6 +195,32 @@ describe('ProfileChangePasswordScreen', () => {
       const tabs = root.routes[0].state;
       expect(tabs?.routes[tabs.index ?? 0].name).toBe('HomeStack');
       expect(screen.getByText('HomeScreen content')).toBeOnTheScreen();
+    });
+
+    it('the return to Home keeps the isRedirected parameter Home had', async () => {
+      // Home after a store switch, then the profile and this screen pushed over the tabs.
+      const afterStoreSwitch: InitialState = {
+        index: 1,
+        routes: [
+          {
+            name: 'AppTabs',
+            state: { routes: [{ name: 'HomeStack', state: { routes: [{ name: 'Home', params: { isRedirected: true } }] } }] },
+          },
+          { name: 'ProfileStack', state: { index: 1, routes: [{ name: 'ProfileScreen' }, { name: 'ProfileChangePasswordScreen' }] } },
+        ],
+      };
+      answerSignedIn(server, { userInfo: { json: userWith(false) } }, (request) =>
+        request.path === CHANGE ? { json: { status: 'success' } } : undefined,
+      );
+      const app = await renderSignedIn({ initialState: afterStoreSwitch });
+      await fillNewPassword();
+      fakeTheClock();
+      await fireEvent.press(submitButton());
+      await waitInRealTime(() => expect(alertDouble.shown).toHaveLength(1));
+
+      await passMs(MOVE_ON_AFTER_MS);
+      expect(app.routeName()).toBe('Home');
+      expect(app.params()).toEqual({ isRedirected: true });
     });
 
     it('a refusal alerts "Oops", keeps what was typed, asks for the user info again and stays', async () => {

@@ -1,10 +1,11 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useChangePasswordMutation, useGetUserInfoQuery, type ChangePasswordBody } from '@/api/auth';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { Footer } from '@/components/Footer';
+import { FormScroll } from '@/components/forms/FormScroll';
 import { TextField } from '@/components/forms/TextField';
 import { useAppForm } from '@/components/forms/useAppForm';
 import { sharedStyles } from '@/components/styles';
@@ -35,10 +36,11 @@ export function ProfileChangePasswordScreen({ navigation }: Props) {
   useEffect(() => () => clearTimeout(moveOn.current), []);
 
   const goHome = () => {
-    // Back down to the tabs, leaving the profile screens, with the Home tab in front.
+    // Back down to the tabs, leaving the profile screens, with the Home tab in front. Home keeps its
+    // parameters: after a store switch it asks again on every return, this one too.
     navigation
       .getParent<NativeStackNavigationProp<AppStackParamList>>()
-      ?.popTo('AppTabs', { screen: 'HomeStack', params: { screen: 'Home' } });
+      ?.popTo('AppTabs', { screen: 'HomeStack', params: { screen: 'Home', merge: true } });
   };
 
   const form = useAppForm({
@@ -60,55 +62,52 @@ export function ProfileChangePasswordScreen({ navigation }: Props) {
 
   return (
     <View style={sharedStyles.screenContainer}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.scroll}
-          refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => void refetch()} />}>
-          <View style={[sharedStyles.viewContainer, styles.body]}>
-            <Text style={sharedStyles.textLg}>Set new password</Text>
-            <Text style={[sharedStyles.textSm, styles.subtitle]}>Your new password must be different</Text>
+      <FormScroll
+        style={styles.fill}
+        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={() => void refetch()} />}>
+        <View style={[sharedStyles.viewContainer, styles.body]}>
+          <Text style={sharedStyles.textLg}>Set new password</Text>
+          <Text style={[sharedStyles.textSm, styles.subtitle]}>Your new password must be different</Text>
 
-            {asksOldPassword ? (
-              <TextField
-                label="Old Password"
-                placeholder="Enter your old password"
-                password
-                autoComplete="current-password"
-                textContentType="password"
-                {...passwordInput}
-                {...form.field('oldPassword')}
-              />
-            ) : null}
+          {asksOldPassword ? (
             <TextField
-              label="New Password"
-              placeholder="Enter your new password"
+              label="Old Password"
+              placeholder="Enter your old password"
               password
-              autoComplete="new-password"
-              textContentType="newPassword"
+              autoComplete="current-password"
+              textContentType="password"
               {...passwordInput}
-              {...form.field('password')}
+              {...form.field('oldPassword')}
             />
-            <TextField
-              label="Confirm New Password"
-              placeholder="Re-enter your new password"
-              secureTextEntry
-              autoComplete="new-password"
-              textContentType="newPassword"
-              {...passwordInput}
-              {...form.field('rePassword')}
-            />
+          ) : null}
+          <TextField
+            label="New Password"
+            placeholder="Enter your new password"
+            password
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...passwordInput}
+            {...form.field('password')}
+          />
+          <TextField
+            label="Confirm New Password"
+            placeholder="Re-enter your new password"
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...passwordInput}
+            {...form.field('rePassword')}
+          />
 
-            <LargeButton
-              title="Change Password"
-              onPress={() => void form.submit()}
-              disabled={!form.canSubmit}
-              loading={form.isSubmitting}
-              style={styles.button}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <LargeButton
+            title="Change Password"
+            onPress={() => void form.submit()}
+            disabled={!form.canSubmit}
+            loading={form.isSubmitting}
+            style={styles.button}
+          />
+        </View>
+      </FormScroll>
       <Footer />
     </View>
   );
@@ -116,7 +115,6 @@ export function ProfileChangePasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
   body: { paddingTop: 32, paddingBottom: 24 },
   subtitle: { marginTop: 8, marginBottom: 8 },
   button: { marginTop: 32 },
