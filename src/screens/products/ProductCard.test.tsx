@@ -40,8 +40,11 @@ describe('ProductCard', () => {
     ['outOfStock', 'Out Of Stock', AMBER],
     ['active', 'Active', AMBER],
     [undefined, '-', AMBER],
-  ])('status %j shows the badge %j', async (status, text, colours) => {
-    await render(<ProductCard item={{ ...PRODUCT, status }} onPress={jest.fn()} />);
+    // A status that is no text is no status, never the text of an object.
+    [{ text: 'Active' }, '-', AMBER],
+    [['Active'], '-', AMBER],
+  ])('status %j shows the badge %j', async (status: unknown, text, colours) => {
+    await render(<ProductCard item={{ ...PRODUCT, status } as ProductRecord} onPress={jest.fn()} />);
     expect(screen.getByText('Status :', { exact: false })).toBeOnTheScreen();
     expect(badgeColours()).toEqual({ text, ...colours });
   });

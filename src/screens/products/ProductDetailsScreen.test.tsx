@@ -99,6 +99,26 @@ describe('ProductDetailsScreen', () => {
     expect(screen.getByText(`Inventory: ${stock}`)).toBeOnTheScreen();
   });
 
+  it('holds a record handed over by another screen to the product shape: no text of an object, no NaN', async () => {
+    await openDetails({
+      _id: 'p4',
+      title: { en: 'Towel' },
+      sku: ['VHG'],
+      asin: { value: 'B0' },
+      status: { text: 'Active' },
+      price: 'NaN',
+      mrp: { amount: 3 },
+      fulfillmentChannel: 'DEFAULT',
+      quantity: [7],
+    } as unknown as ProductRecord);
+    expect(screen.getByText('SKU: ')).toBeOnTheScreen();
+    expect(screen.getByText('ASIN: ')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-status')).toHaveTextContent('-');
+    expect(screen.getByText('Price: ₹0')).toBeOnTheScreen();
+    expect(screen.getByText('Inventory: 0')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/object|NaN/)).toEqual([]);
+  });
+
   it('"View on Amazon" opens the product page of the store\'s marketplace', async () => {
     await openDetails(PRODUCT);
     await fireEvent.press(viewOnAmazon());

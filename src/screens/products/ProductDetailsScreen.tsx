@@ -1,9 +1,11 @@
 import { Feather } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
-import type { ProductRecord } from '@/api/stores';
+import { cleanRecord, isRecord, readRecord, textOf } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { PRODUCT_SHAPE, type ProductRecord } from '@/api/stores';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
@@ -14,14 +16,15 @@ import { fulfilmentOf, stockOf } from './fulfilment';
 import { ProductPicture } from './ProductPicture';
 import { StatusBadge } from './StatusBadge';
 
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** The product as it was in the list when it was tapped; it is not asked for again. */
 export function ProductDetailsScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'ProductDetailsScreen'>>();
-  // Opened without a product (only by hand), the screen shows an empty card rather than failing.
-  const product: ProductRecord = (route.params as { product?: ProductRecord } | undefined)?.product ?? {};
-  const { data: userInfo } = useGetUserInfoQuery();
+  // Opened without a product (only by hand), the screen shows an empty card rather than failing; a
+  // record handed over by another list is held to the product's shape like the list's own.
+  const given: unknown = (route.params as { product?: unknown } | undefined)?.product;
+  const product = useMemo(() => cleanRecord<ProductRecord>(isRecord(given) ? given : {}, PRODUCT_SHAPE), [given]);
+  // Without a readable answer there is no marketplace address, and "View on Amazon" offers the ASIN instead.
+  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' }).record;
   const fulfilment = fulfilmentOf(product);
 
   return (
@@ -34,10 +37,10 @@ export function ProductDetailsScreen() {
         <View style={styles.picture}>
           <ProductPicture image={product.image} size={120} placeholder="storefront" />
         </View>
-        <Text style={styles.title}>{textOf(product.title)}</Text>
+        <Text style={styles.title}>{textOf(product.title) ?? ''}</Text>
         <View style={styles.divider} />
-        <Text style={styles.line}>{`SKU: ${textOf(product.sku)}`}</Text>
-        <Text style={styles.line}>{`ASIN: ${textOf(product.asin)}`}</Text>
+        <Text style={styles.line}>{`SKU: ${textOf(product.sku) ?? ''}`}</Text>
+        <Text style={styles.line}>{`ASIN: ${textOf(product.asin) ?? ''}`}</Text>
         <Text style={styles.line}>
           {'Price: '}
           <Text style={styles.amount}>{_currency(product.price)}</Text>

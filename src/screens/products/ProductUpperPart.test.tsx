@@ -65,6 +65,13 @@ describe('ProductUpperPart', () => {
     expect(screen.queryByTestId('product-picture', hidden)).toBeNull();
   });
 
+  it('draws title and ASIN that are no text as empty, never as the text of an object', async () => {
+    await render(<ProductUpperPart item={{ _id: 'p3', title: { en: 'Towel' }, asin: ['B0TOWEL001'], acos: { value: 3 } }} />);
+    expect(screen.getByText('ASIN:  ')).toBeOnTheScreen();
+    expect(figureLines()).toEqual(['ACoS: 0']);
+    expect(screen.queryAllByText(/object/)).toEqual([]);
+  });
+
   it('draws an empty record when given none', async () => {
     await render(<ProductUpperPart />);
     expect(screen.getByTestId('product-picture-placeholder', hidden)).toBeTruthy();

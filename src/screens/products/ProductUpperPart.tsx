@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/api/answer';
 import type { ProductRecord } from '@/api/stores';
 import { colors, fontFamilies } from '@/components/theme';
 import { _currency, _number, _percent } from '@/services/format';
@@ -36,9 +37,9 @@ export function ProductUpperPart({ item = {} }: Props) {
         <ProductPicture image={product.image} size={78} placeholder="archive" />
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={2}>
-            {typeof product.title === 'string' ? product.title : ''}
+            {textOf(product.title) ?? ''}
           </Text>
-          {hasKey(product, 'asin') ? <Text style={styles.asin}>{`ASIN: ${String(product.asin ?? '')} `}</Text> : null}
+          {hasKey(product, 'asin') ? <Text style={styles.asin}>{`ASIN: ${textOf(product.asin) ?? ''} `}</Text> : null}
         </View>
       </View>
       {left.length + right.length > 0 ? (

@@ -1,12 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ProductRecord } from '@/api/stores';
-import { MAIN_STORE, answerSignedIn, renderSignedIn, settle, signedIn, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
+import {
+  MAIN_STORE,
+  answerSignedIn,
+  pressAndSettle,
+  renderSignedIn,
+  settle,
+  signedIn,
+  unmountBeforeStoreReset,
+} from '@/navigation/navigationTesting';
 import { pullDownRefresh } from '@/screens/home/homeTesting';
 import { clearUserState } from '@/services/format';
 import { setCurrentStore } from '@/state/storesSlice';
 import { gate, startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+
+import {
+  NOT_RECORDS,
+  READ_FAULTS,
+  beginFault,
+  endFault,
+  expectErrorFace,
+  nonTextShown,
+  startDroppingService,
+  type DroppingService,
+} from './failedReadTesting';
 
 // The products tab is what is under test; the home tab under it only needs to be there.
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
@@ -36,11 +55,16 @@ const LIST = [TOWEL, LUNCH_BOX, NO_ID];
 const SECOND_STORE = { ...MAIN_STORE, _id: 's2', name: 'Second Store' };
 
 let server: TestServer;
+let dropping: DroppingService;
 let products: Reply;
 beforeAll(async () => {
   server = await startTestServer();
+  dropping = await startDroppingService();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await dropping.close();
+  await server.close();
+});
 beforeEach(() => {
   server.requests.length = 0;
   products = { json: LIST };
@@ -48,8 +72,10 @@ beforeEach(() => {
   clearUserState();
 });
 
-async function openProducts({ settled = true } = {}) {
+/** The signed-in app on the products tab; with `opened` false, still on Home (the tab not yet asked for). */
+async function openProducts({ settled = true, opened = true } = {}) {
   const app = await renderSignedIn({ preloadedState: signedIn() });
+  if (!opened) return app;
   await app.go('AppTabs', { screen: 'ProductsStack' });
   if (settled) await settle(app.store);
   return app;
@@ -83,17 +109,90 @@ describe('ProductsScreen', () => {
     expect(productRequests()[0].headers['x-qy-store']).toBe(MAIN_STORE._id);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty list', { json: [] }],
-    ['a failed read', { status: 500, json: { message: 'down' } }],
-    ['an answer that is no list', { json: { status: 'ok' } }],
-  ])('shows "No Products Found" for %s', async (_case, reply) => {
-    products = reply;
+  it('shows "No Products Found" only for an answer that holds no product', async () => {
+    products = { json: [] };
     await openProducts();
     expect(screen.getByText('No Products Found')).toBeOnTheScreen();
     expect(screen.getByText('You have not added any products yet. Please use the web version to add products')).toBeOnTheScreen();
     expect(screen.getByTestId('picture.noProducts', hidden)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search for product')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  describe('an answer with entries it cannot use', () => {
+    const cases: [string, unknown, string[]][] = [
+      ...NOT_RECORDS.map(([name, entry]): [string, unknown, string[]] => [name, entry, []]),
+      ['a record without _id', { title: 'Bamboo Tray - Natural' }, ['Bamboo Tray - Natural']],
+      ['a record whose _id is a record', { _id: { $oid: 'p7' }, title: 'Clay Planter - Terracotta' }, ['Clay Planter - Terracotta']],
+      [
+        'a record whose texts are records and lists',
+        { _id: 'p8', title: { en: 'Towel' }, sku: ['VHG'], asin: { value: 'B0' }, status: { text: 'Active' }, image: { uri: 'x' } },
+        ['Product'],
+      ],
+      [
+        'a record whose figures are texts, records and lists',
+        { _id: 'p9', title: 'Brass Lamp', acos: '25', sales: 'NaN', cost: { amount: 5 }, orders: 'Infinity', price: [1], quantity: '' },
+        ['Brass Lamp'],
+      ],
+    ];
+
+    it.each(cases)('(%s) shows the good products around it and no error', async (_case, entry, alsoShown) => {
+      products = { json: [TOWEL, entry, LUNCH_BOX] };
+      await openProducts();
+
+      expect(screen.getByText(`Showing ${2 + alsoShown.length} products`)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: TOWEL.title })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: LUNCH_BOX.title })).toBeOnTheScreen();
+      alsoShown.forEach((name) => expect(screen.getByRole('button', { name })).toBeOnTheScreen());
+      expect(screen.queryByTestId('error-notice')).toBeNull();
+      expect(nonTextShown()).toEqual([]);
+    });
+
+    it('draws no figure line for a figure that is no number, and the card of a record without _id opens nothing', async () => {
+      products = { json: [{ _id: 'p9', title: 'Brass Lamp', acos: '25', sales: {}, cost: [3], orders: 'many' }, { title: 'Bamboo Tray' }] };
+      const app = await openProducts();
+      expect(screen.queryByText(/^(ACoS|Sales|Spend|Orders): /)).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Bamboo Tray' }));
+      expect(app.routeName()).toBe('ProductsScreen');
+    });
+  });
+
+  describe('a read that fails', () => {
+    afterEach(() => endFault(server));
+
+    it.each(READ_FAULTS)('($name) shows the error face, keeps the seller signed in, and "Try again" asks once', async (fault) => {
+      const app = await openProducts({ settled: false, opened: false });
+      beginFault(fault, { dropping, setReply: (reply) => (products = reply) });
+      await app.go('AppTabs', { screen: 'ProductsStack' });
+      await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen(), { timeout: 3000 });
+
+      const retry = expectErrorFace(fault.detail, 'Try again: products');
+      expect(screen.queryByText('No Products Found')).toBeNull();
+      expect(screen.queryByPlaceholderText('Search for product')).toBeNull();
+      // Only the user-info requests sign out on a 401; a refused list leaves the session as it is.
+      expect(app.store.getState().auth.accessToken).toBe('qyat_seller');
+      expect(app.routeName()).toBe('ProductsScreen');
+
+      endFault(server);
+      products = { json: LIST };
+      const before = productRequests().length;
+      await pressAndSettle(retry, app.store);
+      expect(productRequests()).toHaveLength(before + 1);
+      expect(screen.getByText('Showing 3 products')).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    });
+
+    it('a failed pull-down shows the error face too, not the products of before', async () => {
+      const app = await openProducts();
+      products = { status: 503, json: { message: 'Try later' } };
+      await act(async () => {
+        await pullDownRefresh(screen.getByTestId('product-list'));
+      });
+      await settle(app.store);
+      expectErrorFace('Try later', 'Try again: products');
+      expect(screen.queryByText('Showing 3 products')).toBeNull();
+    });
   });
 
   it('filters on every change of the search text, and says so when nothing is left', async () => {

@@ -3,9 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useGetProductsListQuery, type ProductRecord } from '@/api/stores';
+import { readList } from '@/api/answer';
+import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
+import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
-import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
 import { colors } from '@/components/theme';
@@ -24,7 +25,9 @@ const TAB_BAR_CLEARANCE = 60 + 24;
 export function ProductsScreen() {
   const navigation = useNavigation<Navigation>();
   const storeId = useAppSelector(activeStoreId);
-  const { data, isError, isFetching, refetch } = useGetProductsListQuery();
+  const query = useGetProductsListQuery();
+  const { refetch } = query;
+  const products = readList<ProductRecord>(query, PRODUCT_SHAPE);
   const [search, setSearch] = useState('');
 
   // The first request goes out with the hook; the store is not part of the cache key, so a later
@@ -36,21 +39,26 @@ export function ProductsScreen() {
     refetch();
   }, [storeId, refetch]);
 
-  const products = useMemo(() => (!isError && Array.isArray(data) ? data : []), [data, isError]);
-  const shown = useMemo(() => searchProducts(products, search), [products, search]);
+  const shown = useMemo(() => searchProducts(products.list, search), [products.list, search]);
 
   const open = (product: ProductRecord) => {
     if (product._id) navigation.navigate('ProductDetailsScreen', { product });
   };
 
-  if (isFetching) return <LoadingIndicator />;
-  if (products.length === 0) {
+  // A failed read gets the error face: only an answer that truly holds no product says there is none.
+  if (products.face !== 'data') {
     return (
       <View style={styles.screen}>
-        <NotFound
-          image="noProducts"
-          title="No Products Found"
-          subTitle="You have not added any products yet. Please use the web version to add products"
+        <ReadFace
+          read={products}
+          retryLabel="Try again: products"
+          empty={
+            <NotFound
+              image="noProducts"
+              title="No Products Found"
+              subTitle="You have not added any products yet. Please use the web version to add products"
+            />
+          }
         />
       </View>
     );
@@ -65,7 +73,7 @@ export function ProductsScreen() {
         data={shown}
         keyExtractor={(product, index) => product._id ?? `product-without-id-${index}`}
         renderItem={({ item }) => <ProductCard item={item} onPress={() => open(item)} />}
-        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
+        refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
         ListEmptyComponent={
           <NotFound
             image="noProducts"

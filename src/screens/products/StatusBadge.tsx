@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/api/answer';
 import { fontFamilies } from '@/components/theme';
 import { _capitalize } from '@/services/format';
 
@@ -8,9 +9,12 @@ const TONES = {
   other: { text: '#925f00', background: '#feeed8' },
 } as const;
 
-/** Only the exact word "Active" is good news; every other status is shown readable, in amber. */
+/**
+ * Only the exact word "Active" is good news; every other status is shown readable, in amber. A status
+ * that is no text (a record, a list) reads as none, never as the text of an object.
+ */
 export function statusBadge(status: unknown): { text: string; tone: keyof typeof TONES } {
-  return status === 'Active' ? { text: 'Active', tone: 'active' } : { text: _capitalize(status), tone: 'other' };
+  return status === 'Active' ? { text: 'Active', tone: 'active' } : { text: _capitalize(textOf(status)), tone: 'other' };
 }
 
 export function StatusBadge({ status }: { status: unknown }) {
