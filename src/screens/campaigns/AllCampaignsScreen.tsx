@@ -1,6 +1,100 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-// Scaffolding while the screen is built; replaced by the real one.
+import { readList } from '@/api/answer';
+import { CAMPAIGN_SHAPE, useGetAllCampaignsReportsQuery, type CampaignRecord } from '@/api/campaigns';
+import { ReadFace } from '@/components/ErrorNotice';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { NotFound } from '@/components/NotFound';
+import { SearchBox } from '@/components/SearchBox';
+import { colors } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
+import type { AppStackParamList, CampaignsStackParamList } from '@/navigation/routes';
+import { reportDayRange } from '@/services/reportRange';
+import { setCurrentCampaign } from '@/state/campaignsSlice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectGraphDays } from '@/state/selectors';
+
+import { CampaignCard } from './CampaignCard';
+import { campaignFilter, campaignsShown } from './campaignList';
+
+type Navigation = NativeStackNavigationProp<AppStackParamList>;
+
+/** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
+const TAB_BAR_CLEARANCE = 60 + 24;
+
+/** The current store's campaigns over the graph days, filtered by the header's picker, ordered by ad sales. */
 export function AllCampaignsScreen() {
-  return <PlaceholderScreen title="AllCampaignsScreen" />;
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<CampaignsStackParamList, 'AllCampaignsScreen'>>();
+  const dispatch = useAppDispatch();
+  const days = useAppSelector(selectGraphDays);
+  const { campaignType, autopilotEnabledOnly } = campaignFilter(route.params);
+  const [search, setSearch] = useState('');
+
+  const args = useMemo(
+    () => ({ ...reportDayRange(days), campaignType, autopilotEnabledOnly, active: true, report: true }),
+    [days, campaignType, autopilotEnabledOnly],
+  );
+  // Arguments met before ask anew too, as does a screen created over a cached answer: the store is not in the
+  // cache key, so a kept answer may belong to the store before.
+  const result = useGetAllCampaignsReportsQuery(args, { refetchOnMountOrArgChange: true });
+  useRefetchOnStoreChange(result.refetch);
+  const campaigns = readList<CampaignRecord>(result, CAMPAIGN_SHAPE);
+  const shown = useMemo(() => campaignsShown(campaigns.list, search), [campaigns.list, search]);
+
+  const open = (campaign: CampaignRecord) => {
+    // The details screens read the current campaign from the store, so it is set before they are drawn.
+    dispatch(setCurrentCampaign(campaign));
+    navigation.navigate('CampaignDetailsTopTabs');
+  };
+
+  if (campaigns.face !== 'data') {
+    return (
+      <View style={styles.screen}>
+        <ReadFace
+          read={campaigns}
+          empty={
+            <NotFound
+              image="infoPrimaryicon"
+              title="No Campaigns Found"
+              subTitle="You have not created any campaign yet. Please create a campaign using web version."
+            />
+          }
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for campaign" />
+      <ListCountTitle count={shown.length} type="campaigns" />
+      <FlatList
+        testID="campaign-list"
+        data={shown}
+        keyExtractor={(campaign, index) => campaign._id ?? `campaign-without-id-${index}`}
+        renderItem={({ item }) => <CampaignCard item={item} onPress={() => open(item)} />}
+        refreshControl={<RefreshControl refreshing={campaigns.isFetching} onRefresh={campaigns.retry} />}
+        ListEmptyComponent={
+          <NotFound
+            image="infoPrimaryicon"
+            title="Campaigns Not Found"
+            subTitle="Couldn't find Campaign you were looking for. Try different search term."
+          />
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingBottom: TAB_BAR_CLEARANCE },
+});

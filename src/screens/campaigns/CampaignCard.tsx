@@ -1,0 +1,136 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { budgetOf, type CampaignRecord } from '@/api/campaigns';
+import { Picture } from '@/components/pictures';
+import { colors, fontFamilies } from '@/components/theme';
+import { _currency, _percent } from '@/services/format';
+
+import { servingBadge, StatusBadge } from './ServingStatusBadge';
+
+/** The Autopilot badge's diagonal: near-white through two pinks to violet. */
+const AUTOPILOT_GRADIENT = [
+  { offset: '0', color: '#fff3f8' },
+  { offset: '0.3', color: '#ff76a7' },
+  { offset: '0.65', color: '#ff4286' },
+  { offset: '1', color: '#b761be' },
+] as const;
+
+type Props = {
+  item: CampaignRecord;
+  onPress: () => void;
+};
+
+/** What a screen reader calls the card: the name, else the identifier, so no two cards are just "Campaign". */
+export function campaignLabel(item: CampaignRecord): string {
+  if (item.name) return item.name;
+  return item.campaignId ? `Campaign ${item.campaignId}` : 'Campaign without a name';
+}
+
+/** One campaign of the list; pressing anywhere on it runs `onPress`. */
+export function CampaignCard({ item, onPress }: Props) {
+  const totals = item.campaignReportTotal;
+  const serving = servingBadge(item.servingStatus, 'campaign');
+  const autopilot = item.autoPilotEnabled === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={campaignLabel(item)}
+      accessibilityValue={{ text: `${autopilot ? 'Autopilot Active, ' : ''}Serving Status: ${serving.text}` }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      {autopilot ? <AutopilotBadge /> : null}
+      <Text style={styles.name} numberOfLines={2}>
+        {item.name ?? ''}
+      </Text>
+      <View style={styles.figures}>
+        <View style={styles.column}>
+          <Figure label="ACoS: " value={_percent(totals?.acos)} />
+          <Figure label="Sales: " value={_currency(totals?.sales)} />
+        </View>
+        <View style={styles.column}>
+          <Figure label="Spend: " value={_currency(totals?.cost)} />
+          <Figure label="Budget: " value={_currency(budgetOf(item))} />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <View style={styles.status}>
+          <Text style={styles.caption}>Serving Status: </Text>
+          <StatusBadge badge={serving} testID="serving-status" />
+        </View>
+        <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string | number }) {
+  return (
+    <Text style={styles.caption}>
+      {label}
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+function AutopilotBadge() {
+  // Gradient ids are global to the page on the web, and useId's colons do not survive url(#...).
+  const gradientId = `autopilotBadge${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <View style={styles.badge} testID="autopilot-badge">
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              {AUTOPILOT_GRADIENT.map((stop) => (
+                <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+      </View>
+      {/* In views of their own so they stack above the gradient on the web too. */}
+      <View>
+        <Picture name="autoPilot" width={16} height={16} />
+      </View>
+      <Text style={styles.badgeText}>Autopilot Active</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray200,
+    padding: 16,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  badgeText: { fontSize: 12, fontFamily: fontFamilies.semiBold, color: colors.white },
+  name: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.primary, marginBottom: 10 },
+  figures: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, gap: 6 },
+  caption: { fontSize: 13, fontFamily: fontFamilies.regular, color: colors.textSecondary },
+  value: { fontFamily: fontFamilies.semiBold, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { flexDirection: 'row', alignItems: 'center' },
+});
