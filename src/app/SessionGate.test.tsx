@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { overrideRequestTimeoutForTests } from '@/api/client';
 import { connectivityDouble, secureStoreDouble, sessionRecorderDouble, supportChatDouble } from '@/platform/testing';
 import { renderWithProviders } from '@/testing/render';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
@@ -147,6 +148,33 @@ describe('session restore', () => {
       expect(store.getState().stores.currentStore).toEqual({ _id: 's1' });
     } finally {
       overrideSettingsForTests({ apiBaseUrl: server.url });
+    }
+  });
+});
+
+describe('a user check that never answers', () => {
+  afterEach(() => overrideRequestTimeoutForTests());
+
+  it('gives up after the request timeout and opens signed in with the stored session', async () => {
+    overrideRequestTimeoutForTests(200);
+    const held = gate();
+    server.handle(() => ({ json: { user: { email: 'seller@quillory.test' } }, hold: held.promise }));
+    secureStoreDouble.values.set('token', 'tok');
+    secureStoreDouble.values.set('store', '{"_id":"s1"}');
+    try {
+      const { store } = await renderGate();
+      expect(await screen.findByLabelText('Loading')).toBeTruthy();
+
+      expect(await screen.findByText('AppStack', {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(userChecks()).toHaveLength(1);
+      expect(store.getState().auth.accessToken).toBe('tok');
+      expect(store.getState().stores.currentStore).toEqual({ _id: 's1' });
+      expect([...secureStoreDouble.values.keys()].sort()).toEqual(['store', 'token']);
+      // no e-mail came, so the recorder learns none
+      expect(sessionRecorderDouble.identities).toEqual([]);
+    } finally {
+      held.open();
     }
   });
 });

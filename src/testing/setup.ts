@@ -25,8 +25,8 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
 // The library's own mock keeps the keyboard hidden for ever. Here the keyboard state follows the keyboard
-// events a test emits, as the phone sends them, and the keyboard-aware scroll view has a name of its own,
-// so a test can tell it from any other scroll view.
+// events a test emits, as the phone sends them, and the keyboard-aware scroll view is a scroll view inside an
+// element of its own name that carries its room above the keyboard, so a test can tell it from any other.
 jest.mock('react-native-keyboard-controller', () => {
   const mock = jest.requireActual('react-native-keyboard-controller/jest');
   const React = jest.requireActual<typeof import('react')>('react');
@@ -51,8 +51,9 @@ jest.mock('react-native-keyboard-controller', () => {
     return value;
   }
 
-  const KeyboardAwareScrollView = React.forwardRef<unknown, Record<string, unknown>>((props, ref) =>
-    React.createElement(ScrollView, { ...props, ref } as never),
+  const KeyboardAwareScrollView = React.forwardRef<unknown, Record<string, unknown>>(
+    ({ bottomOffset = 0, ...props }, ref) =>
+      React.createElement('KeyboardAwareScrollView', { bottomOffset }, React.createElement(ScrollView, { ...props, ref } as never)),
   );
   KeyboardAwareScrollView.displayName = 'KeyboardAwareScrollView';
 

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
 
+import { keyboardAwareScrollOf } from '@/components/forms/formTesting';
 import { answerSignedIn, renderSignedIn, SET_UP_USER, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
 import { alertDouble } from '@/platform/testing';
 import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
@@ -245,6 +246,21 @@ describe('ProfileChangePasswordScreen', () => {
       expect(submitButton()).toBeEnabled();
       expect(submitButton()).not.toBeBusy();
     });
+  });
+
+  it('scrolls every field and the button in one keyboard-aware view', async () => {
+    await openScreen();
+    const placeholders = ['Enter your old password', 'Enter your new password', 'Re-enter your new password'];
+    const containers = new Set<unknown>();
+    for (const placeholder of placeholders) {
+      const field = screen.getByPlaceholderText(placeholder);
+      fireEvent(field, 'focus');
+      const container = keyboardAwareScrollOf(field);
+      expect(container?.bottomOffset).toBeGreaterThan(0);
+      containers.add(container?.element);
+    }
+    containers.add(keyboardAwareScrollOf(submitButton())?.element);
+    expect(containers.size).toBe(1);
   });
 
   it('is busy while the change is on its way', async () => {
