@@ -1,14 +1,13 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { budgetOf, type CampaignRecord } from '@/api/campaigns';
+import type { CampaignRecord } from '@/api/campaigns';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
-import { _currency, _percent } from '@/services/format';
 
-import { servingBadge, StatusBadge } from './ServingStatusBadge';
+import { ReportCardBody } from './ReportCardParts';
+import { servingBadge } from './ServingStatusBadge';
 
 /** The Autopilot badge's diagonal: near-white through two pinks to violet. */
 const AUTOPILOT_GRADIENT = [
@@ -31,7 +30,6 @@ export function campaignLabel(item: CampaignRecord): string {
 
 /** One campaign of the list; pressing anywhere on it runs `onPress`. */
 export function CampaignCard({ item, onPress }: Props) {
-  const totals = item.campaignReportTotal;
   const serving = servingBadge(item.servingStatus, 'campaign');
   const autopilot = item.autoPilotEnabled === true;
   return (
@@ -45,34 +43,8 @@ export function CampaignCard({ item, onPress }: Props) {
       <Text style={styles.name} numberOfLines={2}>
         {item.name ?? ''}
       </Text>
-      <View style={styles.figures}>
-        <View style={styles.column}>
-          <Figure label="ACoS: " value={_percent(totals?.acos)} />
-          <Figure label="Sales: " value={_currency(totals?.sales)} />
-        </View>
-        <View style={styles.column}>
-          <Figure label="Spend: " value={_currency(totals?.cost)} />
-          <Figure label="Budget: " value={_currency(budgetOf(item))} />
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.bottom}>
-        <View style={styles.status}>
-          <Text style={styles.caption}>Serving Status: </Text>
-          <StatusBadge badge={serving} testID="serving-status" />
-        </View>
-        <Feather name="chevron-right" size={20} color={colors.textSecondary} />
-      </View>
+      <ReportCardBody totals={item.campaignReportTotal} budgets={item} serving={serving} />
     </Pressable>
-  );
-}
-
-function Figure({ label, value }: { label: string; value: string | number }) {
-  return (
-    <Text style={styles.caption}>
-      {label}
-      <Text style={styles.value}>{value}</Text>
-    </Text>
   );
 }
 
@@ -93,11 +65,11 @@ function AutopilotBadge() {
           <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
         </Svg>
       </View>
-      {/* In views of their own so they stack above the gradient on the web too. */}
-      <View>
+      {/* In a view of its own so it stacks above the gradient on the web too. */}
+      <View style={styles.badgeContent}>
         <Picture name="autoPilot" width={16} height={16} />
+        <Text style={styles.badgeText}>Autopilot Active</Text>
       </View>
-      <Text style={styles.badgeText}>Autopilot Active</Text>
     </View>
   );
 }
@@ -115,22 +87,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   badge: {
     alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
     overflow: 'hidden',
     marginBottom: 10,
   },
+  badgeContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeText: { fontSize: 12, fontFamily: fontFamilies.semiBold, color: colors.white },
   name: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.primary, marginBottom: 10 },
-  figures: { flexDirection: 'row', gap: 12 },
-  column: { flex: 1, gap: 6 },
-  caption: { fontSize: 13, fontFamily: fontFamilies.regular, color: colors.textSecondary },
-  value: { fontFamily: fontFamilies.semiBold, color: colors.text },
-  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { flexDirection: 'row', alignItems: 'center' },
 });
