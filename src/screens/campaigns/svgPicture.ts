@@ -14,7 +14,6 @@ const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([/?#].*)?$/i;
 const AUTHORITY =
   /^([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 // Whitespace, control characters and backslashes (which browsers read as "/") have no place in a picture address.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\s\\\u0000-\u001f\u007f]/;
 const DEFAULT_PORTS = { http: '80', https: '443' } as const;
 
