@@ -37,14 +37,14 @@ export function AdGroupProuct() {
 
   if (read.face === 'failed') {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="adgroup-products">
         <ErrorNotice failure={read.failure} onRetry={read.retry} compact />
       </View>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="adgroup-products">
       {ads.length > 0 ? <SearchBox value={search} onChangeText={setSearch} placeholder="Search for product" /> : null}
       <ListCountTitle count={shown.length} type="products" />
       <FlatList

@@ -39,29 +39,34 @@ export function CampaignAdGroup() {
     navigation.navigate('AdGroupDetailsTopTabs');
   };
 
-  if (read.face === 'loading' || read.face === 'failed') return <ReadFace read={read} empty={NO_AD_GROUPS} />;
-  if (adGroups.length === 0) return <View style={styles.screen}>{NO_AD_GROUPS}</View>;
-
   return (
-    <View style={styles.screen}>
-      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for Ad Group" />
-      <ListCountTitle count={shown.length} type="Ad Groups" />
-      <FlatList
-        testID="adgroup-list"
-        data={shown}
-        keyExtractor={(adGroup, index) => adGroup._id ?? `adgroup-without-id-${index}`}
-        renderItem={({ item }) => <AdGroupCard item={item} onPress={() => open(item)} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={read.retry} />}
-        ListEmptyComponent={
-          <NotFound
-            image="infoPrimaryicon"
-            title="No Ad Groups Found"
-            subTitle="Your search did not match any Ad Groups. Please make sure that Ad Group name or id is correct."
+    <View style={styles.screen} testID="campaign-adgroups">
+      {read.face === 'loading' || read.face === 'failed' ? (
+        <ReadFace read={read} empty={NO_AD_GROUPS} />
+      ) : adGroups.length === 0 ? (
+        NO_AD_GROUPS
+      ) : (
+        <>
+          <SearchBox value={search} onChangeText={setSearch} placeholder="Search for Ad Group" />
+          <ListCountTitle count={shown.length} type="Ad Groups" />
+          <FlatList
+            testID="adgroup-list"
+            data={shown}
+            keyExtractor={(adGroup, index) => adGroup._id ?? `adgroup-without-id-${index}`}
+            renderItem={({ item }) => <AdGroupCard item={item} onPress={() => open(item)} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={read.retry} />}
+            ListEmptyComponent={
+              <NotFound
+                image="infoPrimaryicon"
+                title="No Ad Groups Found"
+                subTitle="Your search did not match any Ad Groups. Please make sure that Ad Group name or id is correct."
+              />
+            }
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
           />
-        }
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-      />
+        </>
+      )}
     </View>
   );
 }
