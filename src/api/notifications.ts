@@ -62,8 +62,13 @@ export const notificationsApiSlice = storesApiSlice;
 export const { useGetNotificationsQuery, useReadNotificationMutation, useGetAlertsQuery, useMarkAsReadAlertMutation } =
   storesApiSlice;
 
-export const unreadNotificationCount = (list?: NotificationRecord[] | null) =>
+/**
+ * The unread counts of the bell, taken from the clean lists of the answer reader (`readList(...).list`);
+ * anything else, a failed read included, counts nothing.
+ */
+export const unreadNotificationCount = (list?: readonly NotificationRecord[] | null) =>
   (Array.isArray(list) ? list : []).filter((entry) => entry?.isUnRead === true).length;
 
-export const unreadHighAlertCount = (list?: AlertRecord[] | null) =>
+/** Only a "High" alert not marked read counts. */
+export const unreadHighAlertCount = (list?: readonly AlertRecord[] | null) =>
   (Array.isArray(list) ? list : []).filter((entry) => entry?.isRead !== true && entry?.priority === 'High').length;

@@ -48,8 +48,17 @@ describe('AlertCard', () => {
     await user.press(screen.getByText('Campaign X is above target'));
     expect(onPress).not.toHaveBeenCalled();
 
-    await user.press(screen.getByRole('button', { name: 'Mark as read' }));
+    await user.press(screen.getByRole('button', { name: 'Mark as read: ACOS spike' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no button without an action, and draws texts that are no text as empty', async () => {
+    const item = { ...alert(), title: { en: 'ACOS spike' }, description: ['up'], priority: { level: 'High' } };
+    await render(<AlertCard item={item as unknown as AlertRecord} testID="alert-card" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('alert-card')).toHaveStyle({ borderLeftColor: colors.primary });
+    expect(screen.queryAllByText(/object|up|ACOS/)).toEqual([]);
+    expect(screen.getByText('5 minutes ago ')).toBeOnTheScreen();
   });
 
   it('a read alert has no button, and tapping it does nothing', async () => {

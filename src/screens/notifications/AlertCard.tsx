@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { textOf } from '@/api/answer';
 import type { AlertRecord } from '@/api/notifications';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { _udateago } from '@/services/format';
@@ -8,7 +9,7 @@ import { _udateago } from '@/services/format';
 /** Low-priority alerts; the theme has no orange of its own. */
 export const LOW_PRIORITY_COLOR = '#F79009';
 
-export function alertPriorityColor(priority: AlertRecord['priority']): string {
+export function alertPriorityColor(priority: unknown): string {
   if (priority === 'High') return colors.error;
   if (priority === 'Low') return LOW_PRIORITY_COLOR;
   return colors.primary;
@@ -16,25 +17,26 @@ export function alertPriorityColor(priority: AlertRecord['priority']): string {
 
 export type AlertCardProps = Omit<ViewProps, 'children'> & {
   item: AlertRecord;
-  /** The "Mark as read" button's action; the card itself does not react to taps. */
+  /** The "Mark as read" button's action; without one there is no button. The card itself does not react to taps. */
   onPress?: () => void;
 };
 
 export function AlertCard({ item, onPress, style, ...view }: AlertCardProps) {
   const color = alertPriorityColor(item.priority);
+  const title = textOf(item.title) ?? '';
   return (
     <View {...view} style={[styles.card, { borderLeftColor: color }, style]}>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.description}>{item.description}</Text>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.description}>{textOf(item.description) ?? ''}</Text>
       <View style={styles.bottomRow}>
         <View style={styles.timeRow}>
           <Feather name="clock" size={12} color={color} testID="alert-clock" />
           <Text style={styles.time}>{`${_udateago(item.createdAt)} `}</Text>
         </View>
-        {item.isRead !== true ? (
+        {item.isRead !== true && onPress ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mark as read"
+            accessibilityLabel={`Mark as read: ${title || 'alert'}`}
             onPress={onPress}
             hitSlop={8}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -1,39 +1,36 @@
 import { useCallback } from 'react';
 
-import { useGetAlertsQuery, useMarkAsReadAlertMutation, type AlertRecord } from '@/api/notifications';
+import { readList } from '@/api/answer';
+import { ALERT_SHAPE, useGetAlertsQuery, useMarkAsReadAlertMutation, type AlertRecord } from '@/api/notifications';
 
 import { AlertCard } from './AlertCard';
 import { MessageList } from './MessageList';
 
-const NO_ALERTS: readonly AlertRecord[] = [];
-
-/** The cached alert list; a failed read or an answer that is no list counts as empty. */
-export function useAlertList() {
-  const { data, isError, isLoading } = useGetAlertsQuery();
-  const list = !isError && Array.isArray(data) ? data : NO_ALERTS;
-  return { list, isLoading };
-}
+/**
+ * The cached alert list as the tab and its title read it. Marking an alert read asks for the list again;
+ * the cards stay up meanwhile and follow the service's new answer.
+ */
+export const useAlerts = () => readList<AlertRecord>(useGetAlertsQuery(), ALERT_SHAPE, { refreshing: 'keep' });
 
 export function AlertsScreen() {
-  const { list, isLoading } = useAlertList();
+  const alerts = useAlerts();
   const [markAsReadAlert] = useMarkAsReadAlertMutation();
 
   // The write invalidates the alert list, so the card redraws from the service's new answer;
   // its outcome is not examined.
-  const markRead = useCallback(
-    (item: AlertRecord) => {
-      if (item._id) void markAsReadAlert({ alertIds: [item._id] });
-    },
-    [markAsReadAlert],
-  );
+  const markRead = useCallback((id: string) => void markAsReadAlert({ alertIds: [id] }), [markAsReadAlert]);
 
   return (
     <MessageList
-      list={list}
-      isLoading={isLoading}
+      read={alerts}
       emptyTitle="No Alerts found"
+      retryLabel="Try again: alerts"
       keyPrefix="alert"
-      renderItem={(item, key) => <AlertCard item={item} onPress={() => markRead(item)} testID={`alert-${key}`} />}
+      renderItem={(item, key) => {
+        // An alert without an identifier cannot be named to the service: it gets no button that would do nothing.
+        const id = item._id;
+        return <AlertCard item={item} onPress={id ? () => markRead(id) : undefined} testID={`alert-${key}`} />;
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import type { NotificationRecord } from '@/api/notifications';
 import { fontFamilies } from '@/components/theme';
 
 import { NotificationCard } from './NotificationCard';
@@ -23,6 +24,13 @@ describe('NotificationCard', () => {
     const createdAt = new Date(Date.now() - 2 * 24 * 3600 * 1000).toISOString();
     await render(<NotificationCard item={{ title: 'Sync done', description: 'All set', createdAt }} />);
     expect(screen.getByText('2 days ago ')).toBeOnTheScreen();
+  });
+
+  it('draws a title or description that is no text as empty, never as the text of an object', async () => {
+    const item = { title: { en: 'Sale' }, description: 'Starts today', createdAt: { at: 1 } };
+    await render(<NotificationCard item={item as unknown as NotificationRecord} />);
+    expect(screen.getByText('. Starts today')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/object/)).toEqual([]);
   });
 
   it('hands its other inputs to the pressable area', async () => {

@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
+import { textOf } from '@/api/answer';
 import type { NotificationRecord } from '@/api/notifications';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
@@ -11,7 +12,7 @@ export type NotificationCardProps = Omit<PressableProps, 'children'> & {
 };
 
 export function NotificationCard({ item, style, ...pressable }: NotificationCardProps) {
-  const text = `${item.title ?? ''}. ${item.description ?? ''}`;
+  const text = `${textOf(item.title) ?? ''}. ${textOf(item.description) ?? ''}`;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,24 +1,22 @@
-import { useGetNotificationsQuery, type NotificationRecord } from '@/api/notifications';
+import { readList } from '@/api/answer';
+import { NOTIFICATION_SHAPE, useGetNotificationsQuery, type NotificationRecord } from '@/api/notifications';
 
 import { MessageList } from './MessageList';
 import { NotificationCard } from './NotificationCard';
 
-const NO_NOTIFICATIONS: readonly NotificationRecord[] = [];
-
-/** The cached notification list; a failed read or an answer that is no list counts as empty. */
-export function useNotificationList() {
-  const { data, isError, isLoading } = useGetNotificationsQuery();
-  const list = !isError && Array.isArray(data) ? data : NO_NOTIFICATIONS;
-  return { list, isLoading };
-}
+/**
+ * The cached notification list as the tab and its title read it. A refresh keeps the list up (there is
+ * no pull-down here), so the title does not drop to 0 while the list is asked for again.
+ */
+export const useNotifications = () =>
+  readList<NotificationRecord>(useGetNotificationsQuery(), NOTIFICATION_SHAPE, { refreshing: 'keep' });
 
 export function NotificationsScreen() {
-  const { list, isLoading } = useNotificationList();
   return (
     <MessageList
-      list={list}
-      isLoading={isLoading}
+      read={useNotifications()}
       emptyTitle="No Notifications found"
+      retryLabel="Try again: notifications"
       keyPrefix="notification"
       renderItem={(item) => <NotificationCard item={item} />}
     />

@@ -11,6 +11,7 @@ const NOTIFICATIONS = 'api/v1/system/notifications';
 const ALERTS = 'api/v2/alert-notification/alerts';
 const READ = 'api/v2/alert-notification/alerts/read';
 const hidden = { includeHiddenElements: true };
+const user = () => userEvent.setup();
 
 let server: TestServer;
 beforeAll(async () => {
@@ -86,8 +87,8 @@ describe('NotificationsTopTabs', () => {
     expect(screen.queryByText('One. first')).toBeNull();
 
     alerts = TWO_ALERTS.map((entry) => ({ ...entry, isRead: true }));
-    await user.press(screen.getByRole('button', { name: 'Mark as read' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Mark as read' })).toBeNull());
+    await user.press(screen.getByRole('button', { name: 'Mark as read: ACOS above target' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Mark as read/ })).toBeNull());
     expect(server.requestsTo(READ)[0].body).toEqual({ alertIds: ['a1'] });
     expect(screen.getByRole('tab', { name: 'Alerts (2)' })).toBeSelected();
     await settled(store);
@@ -108,17 +109,42 @@ describe('NotificationsTopTabs', () => {
     await settled(store);
   });
 
-  it('counts failed reads as empty lists', async () => {
-    serve({ status: 500, json: { message: 'down' } }, () => ({ status: 401, json: { message: 'no' } }));
+  it('counts only the entries that are records', async () => {
+    serve({ json: [THREE_NOTIFICATIONS[0], null, 4, ['n9'], THREE_NOTIFICATIONS[1], { title: 'No id' }] }, () => ({
+      json: [TWO_ALERTS[0], 'a9', false],
+    }));
+    const { store } = await renderWithProviders(<NotificationsTopTabs />);
+
+    expect(await screen.findByRole('tab', { name: 'Notifications (3)' })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Alerts (1)' })).toBeOnTheScreen();
+    expect(screen.getByText('One. first')).toBeOnTheScreen();
+    await settled(store);
+  });
+
+  it('a failed read counts 0 and its tab shows the error face, whose "Try again" asks for that list once', async () => {
+    let notifications: Reply = { status: 500, json: { message: 'down' } };
+    server.handle((request) => {
+      if (request.path === NOTIFICATIONS) return notifications;
+      if (request.path === ALERTS) return { status: 401, json: { message: 'no' } };
+      return { status: 404, json: {} };
+    });
     const { store } = await renderWithProviders(<NotificationsTopTabs />);
 
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await settled(store);
-    expect(server.requestsTo(NOTIFICATIONS)).toHaveLength(1);
-    expect(server.requestsTo(ALERTS)).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Notifications (0)' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Alerts (0)' })).toBeOnTheScreen();
-    expect(screen.getByText('No Notifications found')).toBeOnTheScreen();
-    expect(screen.getByText('No Alerts found', hidden)).toBeTruthy();
+    expect(screen.getByText('down')).toBeOnTheScreen();
+    expect(screen.getByText('no', hidden)).toBeTruthy();
+    expect(screen.queryByText('No Notifications found')).toBeNull();
+    expect(screen.queryByText('No Alerts found', hidden)).toBeNull();
+
+    notifications = { json: THREE_NOTIFICATIONS };
+    await user().press(screen.getByRole('button', { name: 'Try again: notifications' }));
+    expect(await screen.findByRole('tab', { name: 'Notifications (3)' })).toBeOnTheScreen();
+    await settled(store);
+    expect(server.requestsTo(NOTIFICATIONS)).toHaveLength(2);
+    expect(server.requestsTo(ALERTS)).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Alerts (0)' })).toBeOnTheScreen();
   });
 });

@@ -4,8 +4,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { colors, fontFamilies } from '@/components/theme';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
-import { AlertsScreen, useAlertList } from './AlertsScreen';
-import { NotificationsScreen, useNotificationList } from './NotificationsScreen';
+import { AlertsScreen, useAlerts } from './AlertsScreen';
+import { NotificationsScreen, useNotifications } from './NotificationsScreen';
 
 export type NotificationsTopTabsParamList = {
   NotificationsScreen: undefined;
@@ -19,8 +19,9 @@ const Tab = createMaterialTopTabNavigator<NotificationsTopTabsParamList>();
 
 export function NotificationsTopTabs() {
   const { width } = useWindowDimensions();
-  const notifications = useNotificationList();
-  const alerts = useAlertList();
+  // The titles count what the tabs show: the clean records of each list, 0 until (or unless) it arrives.
+  const notifications = useNotifications();
+  const alerts = useAlerts();
 
   return (
     <Tab.Navigator screenLayout={screenBoundary}
