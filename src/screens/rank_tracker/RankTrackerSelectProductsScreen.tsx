@@ -1,6 +1,94 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-// Scaffolding while the screen is built; replaced by the real one.
-export function RankTrackerSelectProductsScreen() {
-  return <PlaceholderScreen title="RankTrackerSelectProductsScreen" />;
+import { readList } from '@/api/answer';
+import { useGetRankTrackerProductsQuery } from '@/api/rankTrackers';
+import { PRODUCT_SHAPE, type ProductRecord } from '@/api/stores';
+import { LargeButton } from '@/components/buttons/LargeButton';
+import { ErrorNotice } from '@/components/ErrorNotice';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { NotFound } from '@/components/NotFound';
+import { SearchBox } from '@/components/SearchBox';
+import { colors } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
+import type { AppStackParamList } from '@/navigation/routes';
+import { ProductCard } from '@/screens/products/ProductCard';
+
+import { useDebouncedValue } from './useDebouncedValue';
+
+type Props = NativeStackScreenProps<AppStackParamList, 'RankTrackerSelectProductsScreen'>;
+
+/** The first step of a new tracker: find one of the store's active products and choose it. */
+export function RankTrackerSelectProductsScreen({ navigation }: Props) {
+  const [search, setSearch] = useState('');
+  // The chosen record itself is kept, so the choice outlives searches that no longer find it.
+  const [chosen, setChosen] = useState<ProductRecord | undefined>(undefined);
+  const asked = useDebouncedValue(search);
+  const query = useGetRankTrackerProductsQuery({ search: asked });
+  useRefetchOnStoreChange(query.refetch);
+  const products = readList<ProductRecord>(query, PRODUCT_SHAPE);
+
+  const choose = (product: ProductRecord) => {
+    if (product._id) setChosen(product);
+  };
+  const proceed = () => {
+    if (chosen?._id) navigation.navigate('CreateRankTrackerScreen', { selectedProduct: chosen });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Search for product" style={styles.search} />
+      </View>
+      <ListCountTitle count={products.list.length} type="products" />
+      {products.face === 'loading' ? (
+        <LoadingIndicator />
+      ) : (
+        <FlatList
+          testID="rank-tracker-product-list"
+          style={styles.list}
+          data={products.list}
+          keyExtractor={(product, index) => product._id ?? `product-without-id-${index}`}
+          renderItem={({ item }) => (
+            <ProductCard
+              item={item}
+              onPress={() => choose(item)}
+              isRankTrackerProduct
+              isSelectedRankTrackerProduct={Boolean(item._id) && item._id === chosen?._id}
+            />
+          )}
+          refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
+          ListEmptyComponent={
+            products.face === 'failed' ? (
+              <ErrorNotice failure={products.failure} onRetry={products.retry} retryLabel="Try again: products" />
+            ) : (
+              <NotFound
+                image="noProducts"
+                title="No Products Found"
+                subTitle="Enter a search term to find a product to create Rank Tracker."
+              />
+            )
+          }
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          // On the web every scroll event would take the focus from the search field.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        />
+      )}
+      <View style={[styles.band, styles.bottom]}>
+        <LargeButton title="Continue" onPress={proceed} disabled={!chosen?._id} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: { backgroundColor: colors.white },
+  search: { marginBottom: 16 },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  bottom: { paddingHorizontal: 20, paddingVertical: 16, borderTopWidth: 1, borderTopColor: colors.gray200 },
+});
