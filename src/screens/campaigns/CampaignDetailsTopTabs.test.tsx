@@ -190,6 +190,18 @@ describe('CampaignDetailsTopTabs', () => {
       expect(overview().getByText('2')).toBeOnTheScreen();
       expect(screen.getByText('Showing 3 Ad Groups', hidden)).toBeTruthy();
     });
+    it('"Try again" on the ad group list asks once more and shows the ad groups and the overview', async () => {
+      answers.campaignReport = { status: 504, json: { message: 'Timed out upstream' } };
+      const app = await openDetails();
+      await chooseTab('Ad Groups');
+      expect(screen.getByText('Timed out upstream')).toBeOnTheScreen();
+
+      answers.campaignReport = { json: [CAMPAIGN_PAGE] };
+      await pressAndSettle(screen.getByRole('button', { name: 'Try again' }), app.store);
+      expect(screen.getByText('Showing 3 Ad Groups')).toBeOnTheScreen();
+      expect(overview().getByText('₹4,000', hidden)).toBeTruthy();
+      expect(reports()).toHaveLength(2);
+    });
   });
 
   describe('malformed pages', () => {
