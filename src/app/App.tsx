@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { AlertHost } from '@/platform/alert';
 import { fonts } from '@/platform/fonts';
 import { AppStore } from '@/state/store';
 
+import { KeyboardRoot } from './KeyboardRoot';
 import { RootSwitch } from './RootSwitch';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { SessionGate } from './SessionGate';
@@ -58,7 +58,7 @@ export default function App() {
   return (
     <>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <SafeAreaRoot>
             <Provider store={AppStore}>
               <ErrorBoundary name="The app">
@@ -73,7 +73,7 @@ export default function App() {
               </ErrorBoundary>
             </Provider>
           </SafeAreaRoot>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
       <StatusBar style="dark" />
       <AlertHost />

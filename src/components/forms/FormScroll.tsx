@@ -1,10 +1,6 @@
-import { forwardRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewProps,
-  type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 
 /**
  * Room kept between the focused field and the keyboard: a field is usually followed by the submit button and
@@ -12,20 +8,16 @@ import {
  */
 export const ROOM_BELOW_FIELD = 120;
 
-type Props = Omit<KeyboardAwareScrollViewProps, 'keyboardShouldPersistTaps'> & { children: ReactNode };
+export type FormScrollProps = Omit<KeyboardAwareScrollViewProps, 'keyboardShouldPersistTaps'> & { children: ReactNode };
 
 /**
  * The scrolling body of every form. It keeps the focused field, and `bottomOffset` of what follows it, above
  * the keyboard on both platforms: Android draws edge to edge and no longer shrinks the window for the
  * keyboard, so nothing else would. Taps reach the buttons while the keyboard is up, so one press submits.
  */
-export const FormScroll = forwardRef<KeyboardAwareScrollViewRef, Props>(function FormScroll(
-  { bottomOffset = ROOM_BELOW_FIELD, contentContainerStyle, children, ...scroll },
-  ref,
-) {
+export function FormScroll({ bottomOffset = ROOM_BELOW_FIELD, contentContainerStyle, children, ...scroll }: FormScrollProps) {
   return (
     <KeyboardAwareScrollView
-      ref={ref}
       bottomOffset={bottomOffset}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
@@ -34,7 +26,7 @@ export const FormScroll = forwardRef<KeyboardAwareScrollViewRef, Props>(function
       {children}
     </KeyboardAwareScrollView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },

@@ -1,9 +1,6 @@
 import { useKeyboardState } from 'react-native-keyboard-controller';
 
-/**
- * Whether the on-screen keyboard is up. Browsers never say, so on the web the keyboard counts as hidden and
- * what steps aside for it stays.
- */
+/** Whether the on-screen keyboard is up, from the moment it starts to show until it has gone. */
 export function useKeyboardShown(): boolean {
   return useKeyboardState(isVisible);
 }
