@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SearchTermRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
 import { _currency, _number, _percent } from '@/services/format';
 
-import { Divider, shownText } from './autopilotCardParts';
+import { Divider, MoreDetails, shownText } from './autopilotCardParts';
 
 /** The figures of the sheet, read from the record's own top-level fields. */
 export const DETAIL_FIGURES: readonly (readonly [label: string, value: (record: SearchTermRecord) => string | number])[] = [
@@ -68,6 +69,17 @@ export function AutopilotDetailsSheet({ visible, onClose, item }: Props) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A card's "More Details" control with the sheet it opens; each card owns its own. */
+export function MoreDetailsSheet({ about, item }: { about: string; item: SearchTermRecord }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <MoreDetails about={about} onPress={() => setOpen(true)} />
+      <AutopilotDetailsSheet visible={open} onClose={() => setOpen(false)} item={item} />
+    </>
   );
 }
 

@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OptimisedBidRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
 import { _currency, _percent } from '@/services/format';
 
-import { AutopilotDetailsSheet } from './AutopilotDetailsSheet';
-import { CardFrame, CardTitle, Divider, Figure, FigureRow, Half, MoreDetails, shownText } from './autopilotCardParts';
+import { MoreDetailsSheet } from './AutopilotDetailsSheet';
+import { CardFrame, CardTitle, Divider, Figure, FigureRow, Half, shownText } from './autopilotCardParts';
 import { StatusBadge, type Badge } from './ServingStatusBadge';
 
 const LIVE = 'TARGETING_CLAUSE_STATUS_LIVE';
@@ -19,7 +18,6 @@ export function targetingBadge(status: unknown): Badge {
 
 /** A bid Autopilot changed. The card shows the expression's own report figures; its sheet the record's. */
 export function BidsOptimizedCard({ item }: { item: OptimisedBidRecord }) {
-  const [open, setOpen] = useState(false);
   const expression = shownText(item.expressionType);
   const totals = item.reportTotal;
   return (
@@ -54,8 +52,7 @@ export function BidsOptimizedCard({ item }: { item: OptimisedBidRecord }) {
         <Text style={styles.servingLabel}>Serving Status: </Text>
         <StatusBadge badge={targetingBadge(item.servingStatus)} />
       </View>
-      <MoreDetails about={expression ?? 'this bid'} onPress={() => setOpen(true)} />
-      <AutopilotDetailsSheet visible={open} onClose={() => setOpen(false)} item={item} />
+      <MoreDetailsSheet about={expression ?? 'this bid'} item={item} />
     </CardFrame>
   );
 }

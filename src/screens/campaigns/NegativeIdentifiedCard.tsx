@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SearchTermRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
-import { _number } from '@/services/format';
 
-import { AutopilotDetailsSheet } from './AutopilotDetailsSheet';
-import { CardFrame, CardTitle, Divider, Figure, FigureRow, Half, MoreDetails, shownText } from './autopilotCardParts';
+import { MoreDetailsSheet } from './AutopilotDetailsSheet';
+import { CardFrame, CardTitle, CountsRow, Divider, FigureRow, Half, shownText } from './autopilotCardParts';
 import { BADGE_TONES } from './ServingStatusBadge';
 
 /**
@@ -14,7 +12,6 @@ import { BADGE_TONES } from './ServingStatusBadge';
  * status texts are fixed.
  */
 export function NegativeIdentifiedCard({ item }: { item: SearchTermRecord }) {
-  const [open, setOpen] = useState(false);
   const query = shownText(item.query);
   return (
     <CardFrame testID="negative-identified-card">
@@ -31,17 +28,9 @@ export function NegativeIdentifiedCard({ item }: { item: SearchTermRecord }) {
           </View>
         </Half>
       </FigureRow>
-      <FigureRow>
-        <Half>
-          <Figure label="Clicks: " value={_number(item.clicks)} />
-        </Half>
-        <Half>
-          <Figure label="Orders: " value={_number(item.orders)} />
-        </Half>
-      </FigureRow>
+      <CountsRow item={item} />
       <Divider />
-      <MoreDetails about={query ?? 'this search term'} onPress={() => setOpen(true)} />
-      <AutopilotDetailsSheet visible={open} onClose={() => setOpen(false)} item={item} />
+      <MoreDetailsSheet about={query ?? 'this search term'} item={item} />
     </CardFrame>
   );
 }

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LaunchedGoalRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
 
-import { shownText } from './autopilotCardParts';
+import { CardFrame, shownText } from './autopilotCardParts';
 import { StatusBadge, type Badge } from './ServingStatusBadge';
 import { StrategyIcon } from './StrategyIcon';
 
@@ -45,35 +44,20 @@ export function StrategyCard({ item, onPress }: Props) {
       </View>
     </>
   );
-  return onPress ? (
-    <Frame>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name ?? 'Strategy'}>
-        {body}
-      </Pressable>
-    </Frame>
-  ) : (
-    <Frame>{body}</Frame>
-  );
-}
-
-function Frame({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.card} testID="strategy-card">
-      {children}
-    </View>
+    <CardFrame testID="strategy-card">
+      {onPress ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name ?? 'Strategy'}>
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.gray200,
-    backgroundColor: colors.white,
-  },
   status: {
     alignItems: 'flex-end',
     marginBottom: 6,

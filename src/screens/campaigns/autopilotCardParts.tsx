@@ -2,7 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SearchTermRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
+import { _number } from '@/services/format';
 
 // The pieces the Autopilot cards share: the frame, the title line, the figure rows and "More Details".
 
@@ -43,6 +45,20 @@ export function FigureRow({ children }: { children: ReactNode }) {
 
 export function Half({ children }: { children: ReactNode }) {
   return <View style={styles.half}>{children}</View>;
+}
+
+/** "Clicks: " and "Orders: " of a search term. */
+export function CountsRow({ item }: { item: SearchTermRecord }) {
+  return (
+    <FigureRow>
+      <Half>
+        <Figure label="Clicks: " value={_number(item.clicks)} />
+      </Half>
+      <Half>
+        <Figure label="Orders: " value={_number(item.orders)} />
+      </Half>
+    </FigureRow>
+  );
 }
 
 export function Divider() {
