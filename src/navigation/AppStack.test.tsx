@@ -48,6 +48,16 @@ jest.mock('@/screens/home/StoreSelectScreen', () => ({
 jest.mock('@/screens/home/AllCampaignsGraphsScreen', () => ({
   AllCampaignsGraphsScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('AllCampaignsGraphsScreen'),
 }));
+// The detail navigators have routes of their own; here only the root stack's route and header are looked at.
+jest.mock('@/screens/campaigns/CampaignDetailsTopTabs', () => ({
+  CampaignDetailsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('CampaignDetailsTopTabs'),
+}));
+jest.mock('@/screens/campaigns/AdGroupDetailsTopTabs', () => ({
+  AdGroupDetailsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('AdGroupDetailsTopTabs'),
+}));
+jest.mock('@/screens/rank_tracker/RankTrackerDetailsTopTabs', () => ({
+  RankTrackerDetailsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('RankTrackerDetailsTopTabs'),
+}));
 jest.mock('@/screens/notifications/NotificationsTopTabs', () => ({
   NotificationsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('NotificationsTopTabs'),
 }));
