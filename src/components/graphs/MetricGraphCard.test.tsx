@@ -43,6 +43,31 @@ describe('MetricGraphCard', () => {
     expect(screen.getByText('48')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a record', { _id: '2026-12-01', orderCount: 4 }],
+    ['a text', 'none'],
+    ['a number', 3],
+    ['a record with a length', { length: 2, 0: { orderCount: 1 } }],
+  ])('shows its text without data when the points are %s', async (_case, points) => {
+    await render(<MetricGraphCard {...card} storeGraphData={points} />);
+    expect(screen.queryByTestId('metric-line-chart')).toBeNull();
+    expect(screen.getByText('No orders data found!')).toBeOnTheScreen();
+  });
+
+  it('leaves out entries that are not records and plots unreadable values at 0', async () => {
+    const points = [
+      null,
+      { _id: '2026-12-01', orderCount: 5 },
+      3,
+      'day',
+      [{ orderCount: 8 }],
+      { _id: '2026-12-02', orderCount: Number.POSITIVE_INFINITY },
+      { _id: { day: 3 }, orderCount: { n: 2 } },
+    ];
+    await render(<MetricGraphCard {...card} storeGraphData={points} />);
+    expect(dotLabels()).toEqual(['1 Dec, 5', '2 Dec, 0', 'Point 3, 0']);
+  });
+
   it('draws a flat line at 0 when no point has the metric', async () => {
     const points: GraphPoint[] = [{ _id: '2026-12-01' }, { _id: '2026-12-02', sales: 4 }, { _id: '2026-12-03' }];
     await render(<MetricGraphCard {...card} storeGraphData={points} />);

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isRecord } from '@/api/answer';
+
 import { sharedStyles } from '../styles';
 import { colors } from '../theme';
 import { MetricLineChart, type ChartLabel } from './MetricLineChart';
@@ -18,7 +20,8 @@ export type MetricGraphCardProps = {
   attributeId?: string;
   /** The day key of the points; `_id` when not given. */
   xAxisAttribute?: string;
-  storeGraphData?: readonly GraphPoint[] | null;
+  /** Anything but a list reads as no points; entries that are not records are not days and are left out. */
+  storeGraphData?: unknown;
   /** Shown in place of the graph when there are no points. */
   errMsg?: string;
   /** "currency", "percent", or anything else for plain numbers. */
@@ -29,16 +32,18 @@ export type MetricGraphCardProps = {
 export const NO_DATA_HEIGHT = 230;
 
 // Days without the metric are days without activity: they plot at 0.
-function metricValue(point: GraphPoint | null | undefined, key: string): number {
-  const raw = point?.[key];
+function metricValue(point: GraphPoint, key: string): number {
+  const raw = point[key];
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
-function dayKey(point: GraphPoint | null | undefined, key: string): ChartLabel {
-  const raw = point?.[key];
-  return typeof raw === 'string' || typeof raw === 'number' ? raw : undefined;
+function dayKey(point: GraphPoint, key: string): ChartLabel {
+  const raw = point[key];
+  return typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw)) ? raw : undefined;
 }
+
+const pointsOf = (data: unknown): GraphPoint[] => (Array.isArray(data) ? data.filter(isRecord) : []);
 
 /** A figure card above the graph of the same metric. */
 export function MetricGraphCard({
@@ -54,7 +59,7 @@ export function MetricGraphCard({
   type,
   color = colors.primary,
 }: MetricGraphCardProps) {
-  const points = storeGraphData ?? [];
+  const points = pointsOf(storeGraphData);
 
   return (
     <View>
@@ -66,7 +71,7 @@ export function MetricGraphCard({
         days={days}
         style={styles.figure}
       />
-      {attributeId && points.length > 0 ? (
+      {typeof attributeId === 'string' && attributeId !== '' && points.length > 0 ? (
         <MetricLineChart
           data={points.map((point) => metricValue(point, attributeId))}
           labels={points.map((point) => dayKey(point, xAxisAttribute))}

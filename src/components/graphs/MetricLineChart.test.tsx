@@ -23,6 +23,35 @@ describe('MetricLineChart', () => {
   });
 
   it.each([
+    ['a record', { 0: 1 }],
+    ['a text', '123'],
+    ['a number', 4],
+  ])('draws nothing for values that are %s, not a list', async (_case, data) => {
+    await render(<MetricLineChart data={data as never} labels={days(3)} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('draws values that are not finite numbers at 0, and labels that are not days as none', async () => {
+    const data = [3, Number.NaN, Number.POSITIVE_INFINITY, '7', null, { v: 1 }] as never;
+    const labels = ['2026-12-01', { day: 2 }, ['2026-12-03'], Number.NaN, null, '2026-12-06'] as never;
+    await render(<MetricLineChart data={data} labels={labels} frequency={1} />);
+    expect(dots().map((dot) => dot.props.accessibilityLabel)).toEqual([
+      '1 Dec, 3',
+      'Point 2, 0',
+      'Point 3, 0',
+      'Point 4, 0',
+      'Point 5, 0',
+      '6 Dec, 0',
+    ]);
+    expect(xLabels()).toEqual(['1 Dec', '', '', '', '', '6 Dec']);
+  });
+
+  it('draws the values without labels when the labels are not a list', async () => {
+    await render(<MetricLineChart data={[1, 2]} labels={'2026-12-01' as never} />);
+    expect(dots().map((dot) => dot.props.accessibilityLabel)).toEqual(['Point 1, 1', 'Point 2, 2']);
+  });
+
+  it.each([
     ['the default margin of 5', undefined, 5],
     ['a margin of 20', 20, 20],
   ])('is 240 high and as wide as the window less %s', async (_case, marginHorizontal, less) => {

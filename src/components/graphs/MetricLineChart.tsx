@@ -58,7 +58,8 @@ export function formatChartValue(value: number, type?: string, isRankChart = fal
 }
 
 /** "1 Dec"; a day the date helpers cannot read stays unlabelled. */
-export const dayLabel = (label: ChartLabel) => _date(label, '', 'D MMM');
+export const dayLabel = (label: unknown) =>
+  typeof label === 'string' || (typeof label === 'number' && Number.isFinite(label)) ? _date(label, '', 'D MMM') : '';
 
 function describeSeries(values: readonly number[], format: (value: number) => string, title: string, isRankChart: boolean) {
   const first = format(values[0]);
@@ -85,9 +86,12 @@ export function MetricLineChart({
   const { width: windowWidth } = useWindowDimensions();
   const [tapped, setTapped] = useState<number | null>(null);
 
-  if (data.length === 0) return null;
+  // Callers hand on what the service sent: anything but a list is no values, no labels.
+  const series: readonly unknown[] = Array.isArray(data) ? data : [];
+  const days: readonly ChartLabel[] = Array.isArray(labels) ? labels : [];
+  if (series.length === 0) return null;
 
-  const values = cleanValues(data);
+  const values = cleanValues(series);
   const format = (value: number) => formatChartValue(value, type, isRankChart);
   const { domain, ticks } = valueScale(values, isRankChart);
   const tickTexts = ticks.map(format);
@@ -109,7 +113,7 @@ export function MetricLineChart({
   const targetWidth = Math.max(12, Math.min(DOT_TARGET, spacing));
   const shown = tapped !== null && tapped < points.length ? tapped : null;
 
-  const dayOf = (index: number) => dayLabel(labels[index]) || `Point ${index + 1}`;
+  const dayOf = (index: number) => dayLabel(days[index]) || `Point ${index + 1}`;
 
   return (
     <View style={[styles.chart, { width, height: CHART_HEIGHT }]} testID="metric-line-chart">
@@ -161,7 +165,7 @@ export function MetricLineChart({
               },
             ]}
             testID={`metric-line-chart.x-label.${index}`}>
-            {dayLabel(labels[index])}
+            {dayLabel(days[index])}
           </Text>
         ))}
       </View>

@@ -38,6 +38,17 @@ describe('TodayCard arrow', () => {
     expect(screen.getByRole('image', { name: direction })).toHaveProp('color', color);
   });
 
+  it.each([
+    ['an endless given number', 'N.A', Number.POSITIVE_INFINITY, 'Down', RED],
+    ['an endless given number beside a readable text', '12%', Number.NEGATIVE_INFINITY, 'Up', GREEN],
+    ['an endless change text', 'Infinity%', undefined, 'Down', RED],
+  ])('reads %s as no number', async (_case, percentChange, percentChangeNumber, direction, color) => {
+    await render(
+      <TodayCard label="Clicks" currentValue="12" percentChange={percentChange} percentChangeNumber={percentChangeNumber} />,
+    );
+    expect(screen.getByRole('image', { name: direction })).toHaveProp('color', color);
+  });
+
   it('reads a numeric zero change as no change', async () => {
     await render(<TodayCard label="Orders" currentValue="3" percentChange={0} prevValue="3" />);
     expect(screen.getByRole('image', { name: 'Down' })).toHaveProp('color', GREEN);
@@ -46,6 +57,15 @@ describe('TodayCard arrow', () => {
 });
 
 describe('TodayCard texts', () => {
+  it('shows figures that are neither texts nor finite numbers as nothing', async () => {
+    const odd = { amount: 3 } as never;
+    await render(<TodayCard label="Ad Spend" currentValue={odd} prevValue={Number.POSITIVE_INFINITY} percentChange={['1%'] as never} />);
+    expect(screen.getByText(' Ad Spend', exact)).toBeOnTheScreen();
+    // nothing to compare: no comparison row
+    expect(screen.queryByText(/vs YDA/)).toBeNull();
+    expect(screen.queryByTestId('today-card.arrow')).toBeNull();
+  });
+
   it('shows the label after one blank and the value', async () => {
     await render(<TodayCard label="Ad Spend" currentValue="₹1,250" />);
     expect(screen.getByText(' Ad Spend', exact)).toBeOnTheScreen();

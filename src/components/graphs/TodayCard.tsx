@@ -19,11 +19,9 @@ export type TodayCardProps = {
 };
 
 /** The number a change text starts with: "12.5%" gives 12.5, "-3%" gives −3, "-" or "abc" give none. */
-export function parseChangeNumber(change: FigureText): number | undefined {
-  if (typeof change === 'number') return Number.isNaN(change) ? undefined : change;
-  if (typeof change !== 'string') return undefined;
-  const n = parseFloat(change);
-  return Number.isNaN(n) ? undefined : n;
+export function parseChangeNumber(change: unknown): number | undefined {
+  const n = typeof change === 'number' ? change : typeof change === 'string' ? parseFloat(change) : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }
 
 export type Trend = { direction: 'up' | 'down'; color: string };
@@ -36,7 +34,7 @@ export function changeTrend(label: string, change: number | undefined): Trend {
   const inverted = label === 'ACOS';
   const good = inverted ? colors.error : colors.success;
   const bad = inverted ? colors.success : colors.error;
-  const readable = change !== undefined && !Number.isNaN(change);
+  const readable = typeof change === 'number' && Number.isFinite(change);
   return {
     direction: readable && change > 0 ? 'up' : 'down',
     color: readable && change >= 0 ? good : bad,
@@ -44,10 +42,11 @@ export function changeTrend(label: string, change: number | undefined): Trend {
 }
 
 // The number 0 counts as a figure: a zero change is still worth showing.
-const isGiven = (value: FigureText) =>
-  typeof value === 'string' ? value.length > 0 : typeof value === 'number' && !Number.isNaN(value);
+// Anything but a text or a finite number (an object a caller passed on unread, say) shows as nothing.
+const isGiven = (value: unknown) =>
+  typeof value === 'string' ? value.length > 0 : typeof value === 'number' && Number.isFinite(value);
 
-const asText = (value: FigureText) => (isGiven(value) ? String(value) : '');
+const asText = (value: unknown) => (isGiven(value) ? String(value) : '');
 
 export function TodayCard({
   label,
@@ -59,7 +58,7 @@ export function TodayCard({
   style,
 }: TodayCardProps) {
   const showComparison = isGiven(prevValue) || isGiven(percentChange);
-  const trend = changeTrend(label, percentChangeNumber ?? parseChangeNumber(percentChange));
+  const trend = changeTrend(label, parseChangeNumber(percentChangeNumber) ?? parseChangeNumber(percentChange));
   const comparedWith = days ? `last ${days} days` : 'YDA';
 
   return (

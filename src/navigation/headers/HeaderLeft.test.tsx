@@ -11,6 +11,7 @@ import {
   pressAndSettle,
   renderSignedIn,
   settle,
+  signedIn,
   unmountBeforeStoreReset,
 } from '../navigationTesting';
 
@@ -50,12 +51,13 @@ describe('HeaderLeft', () => {
   unmountBeforeStoreReset();
 
   describe.each([
-    ['an empty store list', { json: [] }],
-    ['a failed store request', { status: 500, json: { message: 'down' } }],
-  ])('with %s', (_, stores) => {
+    ['an empty store list', { json: [] }, signedIn()],
+    ['a list without one store record', { json: [null, 2, 'Northwind Goods', [MAIN_STORE], { name: 'No id' }] }, signedIn()],
+    ['a failed store request and no current store', { status: 500, json: { message: 'down' } }, signedIn(null)],
+  ])('with %s', (_, stores, preloadedState) => {
     it.each(places)('shows the logo in %s', async (_place, reach) => {
       answerSignedIn(server, { stores });
-      const app = await renderSignedIn();
+      const app = await renderSignedIn({ preloadedState });
       await reach(app);
       // A new header asks again after a failure; the logo shows once that request has ended too.
       await settle(app.store);
@@ -63,6 +65,26 @@ describe('HeaderLeft', () => {
       expect(storePicker()).toBeNull();
       expect(campaignPicker()).toBeNull();
     });
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: { message: 'down' } }],
+    ['a text body', { text: '<html>Bad gateway</html>' }],
+    ['an answer that is not a list', { json: { stores: [MAIN_STORE] } }],
+  ])('after %s keeps the current store, which the phone holds itself', async (_case, stores) => {
+    answerSignedIn(server, { stores });
+    const app = await renderSignedIn();
+    expect(screen.getByRole('button', { name: 'Switch store, Northwind Goods' })).toBeOnTheScreen();
+    expect(logo()).toBeNull();
+    await app.go('AppTabs', { screen: 'CampaignsStack' });
+    await settle(app.store);
+    expect(campaignPicker()).toBeOnTheScreen();
+  });
+
+  it('shows the store picker for a list whose other entries are not stores', async () => {
+    answerSignedIn(server, { stores: { json: [null, MAIN_STORE, 5, { name: 'No id' }] } });
+    await renderSignedIn();
+    expect(screen.getByRole('button', { name: 'Switch store, Northwind Goods' })).toBeOnTheScreen();
   });
 
   it('while the first store list loads: no logo, an empty store picker, the campaign picker already', async () => {

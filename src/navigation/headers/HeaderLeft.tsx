@@ -2,11 +2,11 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 import { useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useGetAllStoresQuery } from '@/api/stores';
 import { Logo } from '@/components/Logo';
 
 import { HeaderCampaignTypePicker } from './HeaderCampaignTypePicker';
 import { HeaderStorePicker } from './HeaderStorePicker';
+import { useHeaderStores } from './useHeaderStores';
 
 export type HeaderMode = 'show-store-picker' | 'show-campaignType-picker';
 
@@ -19,14 +19,14 @@ export type HeaderLeftProps = HeaderBackButtonProps & {
 /** The left part of a header; the rest of the props are the navigator's, handed on to the back button. */
 export function HeaderLeft({ headerMode, showBackButton = true, ...backProps }: HeaderLeftProps) {
   const navigation = useNavigation();
-  const { data: stores, isFetching } = useGetAllStoresQuery();
+  const stores = useHeaderStores();
 
   const logo = (
     <View style={styles.inset}>
       <Logo />
     </View>
   );
-  if (!isFetching && !stores?.length) return logo;
+  if (stores === 'none') return logo;
   if (headerMode === 'show-store-picker') return <HeaderStorePicker />;
   if (headerMode === 'show-campaignType-picker') {
     // iOS screens in this mode offer their own way back.

@@ -81,11 +81,30 @@ describe('HeaderRight', () => {
       expect(screen.getByTestId('header-bell-count')).toHaveTextContent(String(count));
     });
 
-    it('counts failed reads as empty lists', async () => {
-      answerSignedIn(server, { notifications: { status: 500, json: { message: 'down' } }, alerts: { status: 500, json: {} } });
+    it('counts only the entries that are records, each flag read as it stands', async () => {
+      const notifications = [null, 3, 'n', [{ isUnRead: true }], ...unread(2), { _id: 'odd', isUnRead: { value: true } }];
+      const alerts = [null, { _id: 'a1', priority: 'High' }, { _id: 'a2', priority: ['High'] }, ['High']];
+      answerSignedIn(server, { notifications: { json: notifications }, alerts: { json: alerts } });
       await renderSignedIn();
+      await bell(3);
+    });
+
+    it.each([
+      ['the notifications', { notifications: { status: 500, json: { message: 'down' } }, alerts: { json: [{ _id: 'a1', priority: 'High' }] } }, 0],
+      ['the alerts', { notifications: { json: unread(1) }, alerts: { text: '<html>Bad gateway</html>' } }, 1],
+      ['both lists', { notifications: { status: 503, json: {} }, alerts: { json: { alerts: [] } } }, 0],
+    ])('claims no count when the read of %s failed; the bell still opens the notifications', async (_case, answers, marks) => {
+      answerSignedIn(server, answers);
+      const { routeName, store } = await renderSignedIn();
       await waitFor(() => expect(server.requestsTo('api/v2/alert-notification/alerts')).toHaveLength(1));
-      await bell(0);
+      const button = await screen.findByRole('button', { name: 'Notifications' });
+      expect(screen.queryByTestId('header-bell-count')).toBeNull();
+
+      // only unread notifications known to be there are marked read
+      await pressAndSettle(button, store);
+      await screen.findByText('NotificationsTopTabs content');
+      expect(routeName()).toBe('NotificationsTopTabs');
+      expect(readMarks()).toHaveLength(marks);
     });
   });
 

@@ -3,13 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
+import { readList, readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
 import {
+  ALERT_SHAPE,
+  NOTIFICATION_SHAPE,
   unreadHighAlertCount,
   unreadNotificationCount,
   useGetAlertsQuery,
   useGetNotificationsQuery,
   useReadNotificationMutation,
+  type AlertRecord,
+  type NotificationRecord,
 } from '@/api/notifications';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
@@ -20,15 +25,18 @@ const AVATAR_SIZE = 34;
 /** The right part of the home header: support chat, the notification bell and the profile avatar. */
 export function HeaderRight() {
   const navigation = useNavigation();
-  const { data: notifications } = useGetNotificationsQuery();
-  const { data: alerts } = useGetAlertsQuery();
-  const { data: userInfo } = useGetUserInfoQuery();
+  // A refresh keeps the last answer up, so the header does not blink while a screen asks again.
+  const notifications = readList<NotificationRecord>(useGetNotificationsQuery(), NOTIFICATION_SHAPE, { refreshing: 'keep' });
+  const alerts = readList<AlertRecord>(useGetAlertsQuery(), ALERT_SHAPE, { refreshing: 'keep' });
+  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' });
   const [readNotification] = useReadNotificationMutation();
   const opening = useRef(false);
 
-  const unreadNotifications = unreadNotificationCount(notifications);
-  const count = unreadNotifications + unreadHighAlertCount(alerts);
-  const avatar = userInfo?.user?.avatar;
+  const unreadNotifications = unreadNotificationCount(notifications.list);
+  // A count is only claimed once both lists have answered; a failed one leaves it unknown, never 0.
+  const answered = (read: { face: string }) => read.face === 'data' || read.face === 'empty';
+  const count = answered(notifications) && answered(alerts) ? unreadNotifications + unreadHighAlertCount(alerts.list) : undefined;
+  const avatar = userInfo.record?.user?.avatar;
 
   const openNotifications = async () => {
     // A second tap while the read mark is on its way would send it twice.
@@ -57,16 +65,18 @@ export function HeaderRight() {
       <Pressable
         onPress={openNotifications}
         accessibilityRole="button"
-        accessibilityLabel={`Notifications, ${count} unread`}
+        accessibilityLabel={count === undefined ? 'Notifications' : `Notifications, ${count} unread`}
         testID="header-bell"
         hitSlop={6}
         style={styles.button}>
         <Picture name="notification" width={26} height={26} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="header-bell-count">
-            {count}
-          </Text>
-        </View>
+        {count === undefined ? null : (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID="header-bell-count">
+              {count}
+            </Text>
+          </View>
+        )}
       </Pressable>
       <Pressable
         onPress={() => navigation.navigate('ProfileStack')}

@@ -2,20 +2,23 @@ import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGetAllStoresQuery } from '@/api/stores';
+import { textOf } from '@/api/answer';
 import { StoreLogo } from '@/components/StoreLogo';
 import { colors, fontFamilies } from '@/components/theme';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentStore } from '@/state/selectors';
 
+import { useHeaderStores } from './useHeaderStores';
+
 /** The home header's store switcher: the current store, and a way to the store list. */
 export function HeaderStorePicker() {
   const navigation = useNavigation();
-  const { data: stores } = useGetAllStoresQuery();
+  const stores = useHeaderStores();
   const store = useAppSelector(selectCurrentStore);
 
-  if (!stores?.length) return null;
-  const name = typeof store?.name === 'string' && store.name ? store.name : 'Select Store';
+  if (stores !== 'stores') return null;
+  // The current store comes from storage and may be older than any shape the app now checks.
+  const name = textOf(store?.name) || 'Select Store';
 
   return (
     <Pressable
@@ -24,7 +27,7 @@ export function HeaderStorePicker() {
       accessibilityLabel={`Switch store, ${name}`}
       testID="header-store-picker"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-      <StoreLogo logo={store?.logo} countryCode={store?.countryCode} size={36} />
+      <StoreLogo logo={textOf(store?.logo)} countryCode={textOf(store?.countryCode)} size={36} />
       <View style={styles.texts}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

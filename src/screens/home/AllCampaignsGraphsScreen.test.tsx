@@ -8,7 +8,20 @@ import { setCurrentStore } from '@/state/storesSlice';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { AllCampaignsGraphsScreen } from './AllCampaignsGraphsScreen';
-import { INDIA, PATHS, SECOND, answerFrom, chooseGraphDays, pullDownRefresh, renderInApp, signedInWith } from './homeTesting';
+import {
+  ALL_FAILURES,
+  INDIA,
+  PATHS,
+  SECOND,
+  answerFrom,
+  breakRead,
+  chooseGraphDays,
+  errorFace,
+  mendService,
+  pullDownRefresh,
+  renderInApp,
+  signedInWith,
+} from './homeTesting';
 
 const SUMMARY: CampaignsSummary = {
   currentRangeData: {
@@ -53,6 +66,33 @@ async function openOverview(params?: CampaignFilterParams) {
 const summaries = () => server.requestsTo(PATHS.summary);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const card = (label: string) => screen.getByText(` ${label}`).parent!;
+
+describe('store overview after a failed read', () => {
+  afterEach(async () => {
+    screen.unmount();
+    await mendService(server);
+  });
+
+  it.each(ALL_FAILURES)('after %s shows the error face under the title, and "Try again" asks once and shows the cards', async (_case, breakage) => {
+    await breakRead(server, breakage, 'summary', { summary: { json: SUMMARY } });
+    await openOverview();
+    await screen.findByTestId('error-notice');
+    const { face, retry } = errorFace('Try again: store overview');
+    expect(within(face).getByText(breakage.detail)).toBeOnTheScreen();
+    // the way back and the days stay; no figures are claimed
+    expect(screen.getByText('Store Overview')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Graph days' })).toBeOnTheScreen();
+    expect(screen.queryByText('No Sales data found!')).toBeNull();
+    expect(screen.queryByText(' Ad Sales')).toBeNull();
+
+    await mendService(server, { summary: { json: SUMMARY } });
+    const before = summaries().length;
+    await fireEvent.press(retry);
+    expect(await screen.findByText('₹14,820')).toBeOnTheScreen();
+    await settle();
+    expect(summaries().length - before).toBe(1);
+  });
+});
 
 describe('store overview', () => {
   afterEach(() => screen.unmount());
@@ -111,11 +151,28 @@ describe('store overview', () => {
     }
   });
 
-  it('shows a failed summary like an empty one', async () => {
-    answerFrom(server, { summary: { status: 500, json: { message: 'down' } } });
+  it.each([
+    ['a record', { _id: '2026-03-04', sales: 7000 }],
+    ['a text', 'none'],
+    ['a number', 2],
+  ])('shows the four cards with their no-data texts when the daily points are %s', async (_case, reports) => {
+    answerFrom(server, { summary: { json: { ...SUMMARY, currentRangeData: { ...SUMMARY.currentRangeData, reports } } } });
     await openOverview();
-    expect(await screen.findByText('No Sales data found!')).toBeOnTheScreen();
-    expect(within(card('Ad Spend')).getAllByText('-')).toHaveLength(2);
+    expect(await screen.findByText('Store Overview')).toBeOnTheScreen();
+    for (const text of ['No Sales data found!', 'No Spend data found!', 'No ACOS data found!', 'No ROAS data found!']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(within(card('Ad Sales')).getByText('₹14,820')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it('draws the days that are records, with figures of the wrong kind at 0', async () => {
+    const reports = [null, 'x', { _id: '2026-03-04', sales: 7000, roas: 'high' }, [1], { _id: '2026-03-05', sales: { v: 1 }, roas: 4 }];
+    answerFrom(server, { summary: { json: { ...SUMMARY, currentRangeData: { ...SUMMARY.currentRangeData, reports } } } });
+    await openOverview();
+    await screen.findByText('Store Overview');
+    expect(screen.getByRole('image', { name: 'Ad Sales from ₹7,000 to ₹0, lowest ₹0, highest ₹7,000' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'ROAS from 0 to 4, lowest 0, highest 4' })).toBeOnTheScreen();
   });
 
   it(`${Platform.OS === 'ios' ? 'has' : 'has no'} "Back to Home" on ${Platform.OS}`, async () => {

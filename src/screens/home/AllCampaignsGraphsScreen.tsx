@@ -1,19 +1,22 @@
 import { Feather } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { Fragment, useMemo } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useKavioAllCampaignsSummaryQuery, type AdTotals } from '@/api/stores';
+import { readRecord } from '@/api/answer';
+import { CAMPAIGNS_SUMMARY_SHAPE, useKavioAllCampaignsSummaryQuery, type AdTotals, type CampaignsSummary } from '@/api/stores';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { MetricGraphCard } from '@/components/graphs/MetricGraphCard';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { DaysPicker } from '@/components/pickers/DaysPicker';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
 import { _currency, _number, _percent } from '@/services/format';
 import { reportDayRange } from '@/services/reportRange';
 import { useAppSelector } from '@/state/hooks';
-import { activeStoreId, selectGraphDays } from '@/state/selectors';
+import { selectGraphDays } from '@/state/selectors';
 
 import { GRAPH_INSET, INSET } from './StoreSnapshot';
 
@@ -40,27 +43,22 @@ export function AllCampaignsGraphsScreen() {
   const campaignType = route.params?.campaignType;
   const autopilotEnabledOnly = route.params?.autopilotEnabledOnly;
   const days = useAppSelector(selectGraphDays);
-  const storeId = useAppSelector(activeStoreId);
 
   const args = useMemo(
     () => ({ ...reportDayRange(days), campaignType, autopilotEnabledOnly, active: true, report: true }),
     [days, campaignType, autopilotEnabledOnly],
   );
-  const summary = useKavioAllCampaignsSummaryQuery(args);
-  const { refetch } = summary;
+  const query = useKavioAllCampaignsSummaryQuery(args);
+  const { refetch } = query;
+  const summary = readRecord<CampaignsSummary>(query, CAMPAIGNS_SUMMARY_SHAPE);
 
-  // New days or filters are new cache keys and are asked for by the cache; a new store is not.
-  // A refresh while the same request runs joins it, so a change never asks twice.
-  const askedFor = useRef({ storeId, days });
-  useEffect(() => {
-    if (askedFor.current.storeId === storeId && askedFor.current.days === days) return;
-    askedFor.current = { storeId, days };
-    if (storeId) refetch();
-  }, [storeId, days, refetch]);
+  // New days or filters are new cache keys and are asked for by the cache; a new store is not. Days already
+  // cached are asked for again too. A refresh while the same request runs joins it, so a change never asks twice.
+  useRefetchOnStoreChange(refetch, { extra: days });
 
-  if (summary.isFetching) return <LoadingIndicator />;
+  if (summary.face === 'loading') return <LoadingIndicator />;
 
-  const report = summary.isError ? undefined : summary.currentData;
+  const report = summary.record;
   const current = report?.currentRangeData;
   const previous = report?.previousRangeData;
   const diff = report?.percentageDifference;
@@ -86,29 +84,33 @@ export function AllCampaignsGraphsScreen() {
         <Text style={[sharedStyles.sectionTitle, styles.title]}>Store Overview</Text>
         <DaysPicker />
       </View>
-      {OVERVIEW_METRICS.map((metric, index) => (
-        <Fragment key={metric.key}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <View style={styles.card}>
-            <MetricGraphCard
-              label={metric.label}
-              currentValue={metric.format(current?.[metric.key])}
-              prevValue={metric.format(previous?.[metric.key])}
-              percentChange={_percent(diff?.[metric.key], '0%', 2)}
-              attributeId={metric.key}
-              storeGraphData={current?.reports}
-              days={days}
-              type={metric.type}
-              color={metric.color}
-              errMsg={metric.errMsg}
-            />
-          </View>
-        </Fragment>
-      ))}
+      {summary.face === 'failed' ? (
+        // The page stays, so the way back and the days picker are there beside "Try again".
+        <ErrorNotice failure={summary.failure} onRetry={summary.retry} retryLabel="Try again: store overview" />
+      ) : (
+        OVERVIEW_METRICS.map((metric, index) => (
+          <Fragment key={metric.key}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <View style={styles.card}>
+              <MetricGraphCard
+                label={metric.label}
+                currentValue={metric.format(current?.[metric.key])}
+                prevValue={metric.format(previous?.[metric.key])}
+                percentChange={_percent(diff?.[metric.key], '0%', 2)}
+                attributeId={metric.key}
+                storeGraphData={current?.reports}
+                days={days}
+                type={metric.type}
+                color={metric.color}
+                errMsg={metric.errMsg}
+              />
+            </View>
+          </Fragment>
+        ))
+      )}
     </ScrollView>
   );
 }
-
 
 const styles = StyleSheet.create({
   content: {

@@ -1,6 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
+import { readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
 import { Picture } from '@/components/pictures';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
@@ -11,9 +22,17 @@ import { WebVersionNudge } from './WebVersionNudge';
 
 const HELP_MESSAGE = 'Hi Quillory Team, I need help with Connecting Amazon Account with Quillory!';
 
+type Props = {
+  /** A pull-down for the prompt's own scroll area: one scroll container, so the pull reaches it on every phone. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Added to the scroll area's content, say room for a tab bar drawn over the screen. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
 /** What a seller without a usable store sees in place of store data. */
-export function ConnectAmazonPrompt() {
-  const { data: userInfo } = useGetUserInfoQuery();
+export function ConnectAmazonPrompt({ refreshControl, contentContainerStyle, testID }: Props) {
+  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' }).record;
   const adsConnected = userInfo?.store?.amazonAdsConnected === true;
 
   const askForHelp = () => {
@@ -23,7 +42,11 @@ export function ConnectAmazonPrompt() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={refreshControl}
+      testID={testID}>
       <WebVersionNudge email={userInfo?.user?.email} />
       <Text style={[sharedStyles.textMd, styles.title]}>Connect Amazon account</Text>
       <Text style={[sharedStyles.textXsm, styles.intro]}>

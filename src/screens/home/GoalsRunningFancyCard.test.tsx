@@ -21,6 +21,9 @@ describe('GoalsRunningFancyCard', () => {
     [1234, '1,230'],
     [undefined, '0'],
     [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    // not known yet: a dash, not 0
+    [null, '-'],
   ])('shows %p strategies as "%s"', async (count, text) => {
     await render(<GoalsRunningFancyCard count={count} />);
     expect(screen.getByText('Number of Strategies Running')).toBeOnTheScreen();

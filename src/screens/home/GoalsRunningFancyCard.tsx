@@ -10,7 +10,8 @@ export const GRADIENT_FROM = '#7A5AF8';
 export const GRADIENT_TO = '#9783FF';
 
 export type GoalsRunningFancyCardProps = {
-  count?: number;
+  /** `null` while the count is not known (its read is on its way): a dash, never a claimed 0. */
+  count?: number | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -35,7 +36,7 @@ export function GoalsRunningFancyCard({ count = 0, style }: GoalsRunningFancyCar
       </View>
       <View style={styles.texts}>
         <Text style={styles.caption}>Number of Strategies Running</Text>
-        <Text style={styles.count}>{_number(count, '-')}</Text>
+        <Text style={styles.count}>{count === null ? '-' : _number(count, '-')}</Text>
       </View>
       <View>
         <Picture name="box" width={56} height={56} />

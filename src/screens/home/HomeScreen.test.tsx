@@ -2,25 +2,39 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Animated, Platform, ScrollView, View } from 'react-native';
 
 import type { UserRecord } from '@/api/auth';
-import type { StoreSnapShot, TodaysReport } from '@/api/stores';
+import { storesApiSlice, type StoreSnapShot, type TodaysReport } from '@/api/stores';
+import {
+  answerSignedIn,
+  renderSignedIn,
+  settle as settleApp,
+  unmountBeforeStoreReset,
+} from '@/navigation/navigationTesting';
 import { supportChatDouble } from '@/platform/testing';
 import { reportDayRange, todayRange } from '@/services/reportRange';
 import { setCurrentStore } from '@/state/storesSlice';
+import { renderWithProviders } from '@/testing/render';
+import { newTestStore } from '@/testing/store';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { HomeScreen } from './HomeScreen';
 import {
+  ANSWERED_FAILURES,
+  CONNECTION_FAILURES,
   INDIA,
   PATHS,
   SECOND,
   SET_UP_USER,
   answerFrom,
+  breakRead,
   chooseGraphDays,
+  errorFace,
+  mendService,
   pullDownRefresh,
   renderInApp,
   signedInWith,
   type Answers,
 } from './homeTesting';
+import { StoreSnapshot } from './StoreSnapshot';
 
 const TODAY: TodaysReport = {
   currentRangeData: { cost: 1250, sales: 5400, acos: 23.15, roas: 4.32 },
@@ -78,6 +92,13 @@ const openHome = (currentStore: typeof INDIA | null = INDIA) =>
 
 const dashboard = () => screen.findByText('doing today?');
 const count = (path: string) => server.requestsTo(path).length;
+type HostNode = { type: string; children: (HostNode | string)[] };
+/** The host element types at and below `node`, the scroll area itself included. */
+const hostTypesWithin = (node: unknown): string[] => {
+  const { type, children } = node as HostNode;
+  return [type, ...children.flatMap((child) => (typeof child === 'string' ? [] : hostTypesWithin(child)))];
+};
+
 /** Lets every answer in flight arrive and its re-render settle. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
@@ -97,18 +118,43 @@ describe('home screen faces', () => {
 
   it.each([
     ['an empty stores list', { json: [] }],
-    ['a failed stores request', { status: 500, json: { message: 'down' } }],
+    ['no answer body', { json: null }],
+    ['a list without one store record', { json: [null, 7, 'Demo India', [INDIA], { name: 'No id' }] }],
   ])('shows the Amazon connection prompt for %s, and pulling it down asks for the stores again', async (_case, stores) => {
     answer({ stores });
     await openHome();
     const prompt = await screen.findByTestId('home.connect-prompt');
+    expect(screen.getByText('Connect Amazon account')).toBeOnTheScreen();
     expect(screen.queryByText('doing today?')).toBeNull();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
     expect(count(PATHS.stores)).toBe(1);
 
     await act(async () => {
       await pullDownRefresh(prompt);
     });
     await waitFor(() => expect(count(PATHS.stores)).toBe(2));
+  });
+
+  it('draws the connection prompt in one scroll area, the one that carries the pull-down', async () => {
+    answer({ stores: { json: [] } });
+    await openHome();
+    const prompt = await screen.findByTestId('home.connect-prompt');
+    // A scroll area inside another takes the drag on iOS, and the outer pull-down never comes.
+    expect(hostTypesWithin(prompt).filter((type) => type === 'RCTScrollView')).toHaveLength(1);
+    expect(prompt.props.refreshControl).toBeTruthy();
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 42],
+    ['a list', [INDIA]],
+    ['a record without _id', { name: 'Nameless' }],
+    ['a record with objects where texts belong', { _id: { $oid: 'x' }, name: { en: 'Shop' } }],
+  ])('shows the dashboard when the stores list also holds %s', async (_case, entry) => {
+    answer({ stores: { json: [entry, INDIA] } });
+    await openHome();
+    expect(await dashboard()).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
   });
 
   it('without a current store shows the store-choice notice', async () => {
@@ -153,8 +199,8 @@ describe('the dashboard', () => {
     expect(server.requestsTo(PATHS.today).map((request) => request.query)).toEqual([todayRange()]);
   });
 
-  it('shows failed reads as missing figures', async () => {
-    answer({ today: { status: 500, json: {} }, details: { status: 500, json: {} }, snapshot: { status: 500, json: {} } });
+  it("shows an answer without figures as missing figures: a report that arrived empty is not a failure", async () => {
+    answer({ today: { json: {} }, details: { json: {} }, snapshot: { json: null } });
     await openHome();
     await dashboard();
     await settle();
@@ -165,6 +211,28 @@ describe('the dashboard', () => {
     expect(within(card('Total Orders')).getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('No orders data found!')).toBeOnTheScreen();
     expect(within(screen.getByText('Number of Strategies Running').parent!).getByText('0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it.each([
+    ['a record', { data: { _id: '2026-03-04', orderCount: 5 } }],
+    ['a text', { data: 'none' }],
+    ['a number', { data: 3 }],
+  ])('shows the snapshot cards with their no-data texts when the daily points are %s', async (_case, points) => {
+    answer({ snapshot: { json: { ...SNAPSHOT, currentRangeData: { ...SNAPSHOT.currentRangeData, ...points } } } });
+    await openHome();
+    expect(await screen.findByText('No orders data found!')).toBeOnTheScreen();
+    expect(screen.getByText('No Sales data found!')).toBeOnTheScreen();
+    expect(within(screen.getByText(' Total Orders').parent!).getByText('12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('metric-line-chart')).toBeNull();
+  });
+
+  it('draws the days that are records and leaves out entries that are not', async () => {
+    const data = [null, { _id: '2026-03-04', orderCount: 5, sales: 250 }, 7, ['x'], { _id: '2026-03-05', orderCount: { n: 7 } }];
+    answer({ snapshot: { json: { ...SNAPSHOT, currentRangeData: { ...SNAPSHOT.currentRangeData, data } } } });
+    await openHome();
+    await screen.findByText('12');
+    expect(screen.getByRole('image', { name: 'Total Orders from 5 to 0, lowest 0, highest 5' })).toBeOnTheScreen();
   });
 
   it('"Details" opens the store overview without parameters', async () => {
@@ -320,6 +388,172 @@ describe('the store snapshot', () => {
     await waitFor(() => expect(screen.getAllByText(/vs last 7 days/)).toHaveLength(3));
     await settle();
     expect(server.requestsTo(PATHS.snapshot)).toHaveLength(3);
+  });
+});
+
+describe('failed reads', () => {
+  unmountFirst();
+  afterEach(() => mendService(server));
+
+  /** Presses and lets the request it sends answer, then shows what came of it. */
+  const pressAndWait = async (button: Parameters<typeof fireEvent.press>[0]) => {
+    await fireEvent.press(button);
+    await settle();
+  };
+
+  describe.each([
+    ['the stores list', 'stores'],
+    ["today's report", 'today'],
+  ] as const)('of %s, a main read', (_read, name) => {
+    it.each(ANSWERED_FAILURES)('after %s show the full error face; "Try again" asks once and shows the dashboard', async (_case, breakage) => {
+      await breakRead(server, breakage, name, defaults);
+      await openHome();
+      await screen.findByTestId('error-notice');
+      const { face, retry } = errorFace();
+      expect(within(face).getByText('Something went wrong')).toBeOnTheScreen();
+      expect(within(face).getByText(breakage.detail)).toBeOnTheScreen();
+      expect(screen.queryByText('doing today?')).toBeNull();
+      expect(screen.queryByText('Connect Amazon account')).toBeNull();
+      expect(screen.queryByText('Ad Spend', { exact: false })).toBeNull();
+
+      await mendService(server, defaults);
+      const before = count(PATHS[name]);
+      await pressAndWait(retry);
+      expect(await dashboard()).toBeOnTheScreen();
+      await settle();
+      expect(count(PATHS[name]) - before).toBe(1);
+      expect(screen.queryByTestId('error-notice')).toBeNull();
+    });
+  });
+
+  it.each(CONNECTION_FAILURES)('a pull-down that meets %s shows the error face, and "Try again" asks once more', async (_case, breakage) => {
+    await openHome();
+    await dashboard();
+    await settle();
+    await breakRead(server, breakage, 'today', defaults);
+    await act(async () => {
+      await pullDownRefresh(screen.getByTestId('home.dashboard'));
+    });
+    await screen.findByTestId('error-notice');
+    expect(within(errorFace().face).getByText(breakage.detail)).toBeOnTheScreen();
+    expect(screen.queryByText('doing today?')).toBeNull();
+
+    await mendService(server, defaults);
+    const before = count(PATHS.today);
+    await pressAndWait(errorFace().retry);
+    expect(await dashboard()).toBeOnTheScreen();
+    expect(count(PATHS.today) - before).toBe(1);
+  });
+
+  it.each(ANSWERED_FAILURES)('the snapshot after %s shows a face of its own and the rest of the dashboard stays', async (_case, breakage) => {
+    await breakRead(server, breakage, 'snapshot', defaults);
+    await openHome();
+    const retry = await screen.findByRole('button', { name: 'Try again: store snapshot' });
+    expect(within(errorFace('Try again: store snapshot').face).getByText(breakage.detail)).toBeOnTheScreen();
+    expect(screen.getByText('doing today?')).toBeOnTheScreen();
+    expect(screen.getByText('Store Snapshot')).toBeOnTheScreen();
+    expect(screen.getByText('Number of Strategies Running')).toBeOnTheScreen();
+    // no figures claimed for a read that failed
+    expect(screen.queryByText('No orders data found!')).toBeNull();
+    expect(screen.queryByText(' Avg Order Value')).toBeNull();
+
+    await mendService(server, defaults);
+    const before = count(PATHS.snapshot);
+    await pressAndWait(retry);
+    expect(await screen.findByText('12')).toBeOnTheScreen();
+    expect(count(PATHS.snapshot) - before).toBe(1);
+  });
+
+  it.each(ANSWERED_FAILURES)('the strategies count after %s is not claimed: a face of its own, then the count', async (_case, breakage) => {
+    await breakRead(server, breakage, 'details', defaults);
+    await openHome();
+    const retry = await screen.findByRole('button', { name: 'Try again: strategies running' });
+    expect(screen.queryByText('Number of Strategies Running')).toBeNull();
+    expect(screen.getByText('doing today?')).toBeOnTheScreen();
+
+    await mendService(server, defaults);
+    const before = count(PATHS.details);
+    await pressAndWait(retry);
+    const card = (await screen.findByText('Number of Strategies Running')).parent!;
+    expect(within(card).getByText('3')).toBeOnTheScreen();
+    expect(count(PATHS.details) - before).toBe(1);
+  });
+
+  it('tells two faces apart, and each "Try again" asks only for its own read', async () => {
+    answer({ snapshot: { status: 500, json: {} }, details: { status: 502, json: {} } });
+    await openHome();
+    await screen.findByRole('button', { name: 'Try again: store snapshot' });
+    expect(screen.getByRole('button', { name: 'Try again: strategies running' })).toBeOnTheScreen();
+
+    answer();
+    const before = [count(PATHS.snapshot), count(PATHS.details)];
+    await pressAndWait(screen.getByRole('button', { name: 'Try again: store snapshot' }));
+    await screen.findByText('12');
+    expect([count(PATHS.snapshot) - before[0], count(PATHS.details) - before[1]]).toEqual([1, 0]);
+    expect(screen.getByRole('button', { name: 'Try again: strategies running' })).toBeOnTheScreen();
+  });
+
+  it('shows the store snapshot again on the page chosen before a new day range', async () => {
+    await openHome();
+    await screen.findByText('12');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sales' }));
+    await chooseGraphDays('15 days');
+    await waitFor(() => expect(screen.getAllByText(/vs last 15 days/)).toHaveLength(3));
+    expect(screen.getByRole('tab', { name: 'Sales' })).toBeSelected();
+  });
+});
+
+describe('StoreSnapshot on its own', () => {
+  it('asks again each time it is built, even with an answer cached', async () => {
+    const store = newTestStore(signedInWith(INDIA));
+    await renderWithProviders(<StoreSnapshot />, { store });
+    await screen.findByText('12');
+    await act(() => screen.unmount());
+
+    await renderWithProviders(<StoreSnapshot />, { store });
+    await screen.findByText('12');
+    await settle();
+    expect(count(PATHS.snapshot)).toBe(2);
+    await act(() => screen.unmount());
+  });
+});
+
+describe('the header and the body agree', () => {
+  unmountBeforeStoreReset();
+
+  const refreshStores = async (app: Awaited<ReturnType<typeof renderSignedIn>>) => {
+    await act(async () => {
+      app.store.dispatch(storesApiSlice.endpoints.getAllStores.initiate(undefined, { forceRefetch: true }));
+    });
+    await settleApp(app.store);
+  };
+
+  it('after a failed refresh of the stores: the error face below, the current store kept above', async () => {
+    answerSignedIn(server);
+    const app = await renderSignedIn();
+    expect(await dashboard()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Switch store, Northwind Goods' })).toBeOnTheScreen();
+
+    answerSignedIn(server, { stores: { status: 500, json: { message: 'Stores are resting' } } });
+    await refreshStores(app);
+    expect(within(errorFace().face).getByText('Stores are resting')).toBeOnTheScreen();
+    expect(screen.queryByText('Connect Amazon account')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Switch store, Northwind Goods' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list without one store record', [null, 3, ['s1'], { name: 'No id' }]],
+  ])('after a refresh that brings %s: the connection prompt below, the logo above', async (_case, stores) => {
+    answerSignedIn(server);
+    const app = await renderSignedIn();
+    expect(await dashboard()).toBeOnTheScreen();
+
+    answerSignedIn(server, { stores: { json: stores } });
+    await refreshStores(app);
+    expect(screen.getByText('Connect Amazon account')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quillory')).toBeOnTheScreen();
+    expect(screen.queryByText('Store View')).toBeNull();
   });
 });
 

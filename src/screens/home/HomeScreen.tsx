@@ -1,14 +1,25 @@
 import { Feather } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
-import { useGetAllStoresQuery, useGetTodaysReportQuery, useKavioDailyStoreTargetsQuery } from '@/api/stores';
+import { cleanRecord, isRecord, readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import {
+  STORE_DETAILS_SHAPE,
+  TODAYS_REPORT_SHAPE,
+  useGetAllStoresQuery,
+  useGetTodaysReportQuery,
+  useKavioDailyStoreTargetsQuery,
+  type StoreDetails,
+  type TodaysReport,
+} from '@/api/stores';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { _datetime } from '@/services/format';
 import { todayRange } from '@/services/reportRange';
@@ -19,6 +30,7 @@ import { activeStoreId, selectCurrentStore } from '@/state/selectors';
 import { ConnectAmazonPrompt } from './ConnectAmazonPrompt';
 import { GoalsRunningFancyCard } from './GoalsRunningFancyCard';
 import { onboardingRedirect } from './onboardingRedirect';
+import { readStores } from './storeList';
 import { INSET, StoreSnapshot } from './StoreSnapshot';
 import { isSyncing, SyncBanner } from './SyncBanner';
 import { SyncOverlay } from './SyncOverlay';
@@ -30,9 +42,6 @@ export const LAST_SYNC_FORMAT = 'DD/MMM/YYYY, h:mma';
 /** Room below the last card for the tab bar drawn over the screen. */
 const TAB_BAR_CLEARANCE = 80;
 
-// A failed read shows as no data, even when an earlier answer is still cached.
-const answerOf = <T,>(result: { isError: boolean; currentData?: T }) => (result.isError ? undefined : result.currentData);
-
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -42,14 +51,20 @@ export function HomeScreen() {
   const storeId = useAppSelector(activeStoreId);
   const [overlayOpen, setOverlayOpen] = useState(false);
 
-  const today = useGetTodaysReportQuery(todayRange());
-  const details = useKavioDailyStoreTargetsQuery();
+  const todayQuery = useGetTodaysReportQuery(todayRange());
+  const detailsQuery = useKavioDailyStoreTargetsQuery();
   const userInfo = useGetUserInfoQuery();
-  const stores = useGetAllStoresQuery();
-  const { refetch: refetchToday } = today;
-  const { refetch: refetchDetails } = details;
+  const storesQuery = useGetAllStoresQuery();
+  const { refetch: refetchToday } = todayQuery;
+  const { refetch: refetchDetails } = detailsQuery;
   const { refetch: refetchUserInfo } = userInfo;
-  const { refetch: refetchStores } = stores;
+  const { refetch: refetchStores } = storesQuery;
+
+  // Today's report and the stores list are the screen's main reads: the spinner and the full error face are theirs.
+  const today = readRecord<TodaysReport>(todayQuery, TODAYS_REPORT_SHAPE);
+  const stores = readStores(storesQuery);
+  const details = readRecord<StoreDetails>(detailsQuery, STORE_DETAILS_SHAPE);
+  const account = readRecord<UserRecord>(userInfo, USER_SHAPE, { refreshing: 'keep' }).record;
 
   useEffect(() => {
     dispatch(showTabsNavigation());
@@ -63,38 +78,60 @@ export function HomeScreen() {
     }, [isRedirected, refetchUserInfo, refetchStores]),
   );
 
-  // The first requests go out with the hooks above; only a later store needs a refresh, because the
-  // store is not part of the cache key.
-  const askedFor = useRef(storeId);
-  useEffect(() => {
-    if (askedFor.current === storeId) return;
-    askedFor.current = storeId;
-    refetchToday();
-    refetchDetails();
-  }, [storeId, refetchToday, refetchDetails]);
+  // The first requests go out with the hooks above; only a later store needs a refresh, because the store is not
+  // part of the cache key. The spinner covers the dashboard from the very render that sees the new store, until
+  // the refresh is under way: the snapshot block is then built afresh for the new store and asks once, instead of
+  // asking as the store changes and again when it is shown.
+  const [shownFor, setShownFor] = useState({ storeId, awaitingRefresh: false });
+  // Without a store nothing is asked again (see useRefetchOnStoreChange), so nothing is waited for.
+  if (shownFor.storeId !== storeId) setShownFor({ storeId, awaitingRefresh: storeId !== undefined });
+  else if (shownFor.awaitingRefresh && todayQuery.isFetching) setShownFor({ storeId, awaitingRefresh: false });
+  const storeChanged = shownFor.storeId !== storeId || shownFor.awaitingRefresh;
+  useRefetchOnStoreChange(refetchToday);
+  useRefetchOnStoreChange(refetchDetails);
 
-  const user = userInfo.data?.user;
-  const syncStore = userInfo.data?.store;
-  const redirectTo = onboardingRedirect({ data: userInfo.data, isError: userInfo.isError, isFetching: userInfo.isFetching });
+  // The redirect decides on the latest answer held, even when a later request failed.
+  const heldUser = useMemo(
+    () => (isRecord(userInfo.data) ? cleanRecord<UserRecord>(userInfo.data, USER_SHAPE) : undefined),
+    [userInfo.data],
+  );
+  const unreadable = userInfo.data !== undefined && userInfo.data !== null && !heldUser;
+  const redirectTo = onboardingRedirect({
+    data: heldUser,
+    isError: userInfo.isError || unreadable,
+    isFetching: userInfo.isFetching,
+  });
   useEffect(() => {
     if (redirectTo) navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
     // Runs again after every finished user-info request, wherever it was asked from.
-  }, [navigation, redirectTo, userInfo.isFetching, syncStore?.amazonAdsConnected, user?.isSetPassword, userInfo.data?.org?.feedback?.onboarding]);
+  }, [
+    navigation,
+    redirectTo,
+    userInfo.isFetching,
+    heldUser?.store?.amazonAdsConnected,
+    heldUser?.user?.isSetPassword,
+    heldUser?.org?.feedback?.onboarding,
+  ]);
 
-  useSupportChatIdentity(user);
+  useSupportChatIdentity(heldUser?.user);
 
-  if (today.isFetching || stores.isFetching) return <LoadingIndicator />;
+  if (storeChanged || today.face === 'loading' || stores.face === 'loading') return <LoadingIndicator />;
 
-  const storeList = answerOf(stores);
-  if (!storeList?.length) {
+  // Each press asks once more for every main read that failed.
+  const retryMain = () => {
+    if (stores.face === 'failed') stores.retry();
+    if (today.face === 'failed') today.retry();
+  };
+
+  if (stores.face === 'failed') return <MainFailure failure={stores.failure} onRetry={retryMain} />;
+
+  if (stores.face === 'empty') {
     return (
-      <ScrollView
-        style={sharedStyles.screenContainer}
-        contentContainerStyle={styles.promptContent}
+      <ConnectAmazonPrompt
         refreshControl={<RefreshControl refreshing={false} onRefresh={refetchStores} />}
-        testID="home.connect-prompt">
-        <ConnectAmazonPrompt />
-      </ScrollView>
+        contentContainerStyle={styles.promptContent}
+        testID="home.connect-prompt"
+      />
     );
   }
 
@@ -111,6 +148,9 @@ export function HomeScreen() {
     );
   }
 
+  if (today.face === 'failed') return <MainFailure failure={today.failure} onRetry={retryMain} />;
+
+  const syncStore = account?.store;
   const progress = syncStore?.syncProgress;
   const lastSync = _datetime(syncStore?.lastSyncTime, '', LAST_SYNC_FORMAT);
   const storeName = typeof currentStore.name === 'string' ? currentStore.name : undefined;
@@ -140,7 +180,7 @@ export function HomeScreen() {
           </Pressable>
         </View>
         <View style={styles.inset}>
-          <TodayFigures report={answerOf(today)} />
+          <TodayFigures report={today.record} />
           {lastSync ? <Text style={styles.asOf}>{`As of ${lastSync}`}</Text> : null}
         </View>
         <View style={styles.snapshot}>
@@ -148,7 +188,11 @@ export function HomeScreen() {
         </View>
         <View style={styles.inset}>
           <View style={styles.divider} />
-          <GoalsRunningFancyCard count={answerOf(details)?.microgoals} />
+          {details.face === 'failed' ? (
+            <ErrorNotice compact failure={details.failure} onRetry={details.retry} retryLabel="Try again: strategies running" />
+          ) : (
+            <GoalsRunningFancyCard count={details.face === 'loading' ? null : details.record?.microgoals} />
+          )}
         </View>
       </ScrollView>
       <SyncOverlay visible={overlayOpen} progress={progress} onClose={() => setOverlayOpen(false)} />
@@ -156,9 +200,16 @@ export function HomeScreen() {
   );
 }
 
+function MainFailure(props: Parameters<typeof ErrorNotice>[0]) {
+  return (
+    <View style={sharedStyles.screenContainer}>
+      <ErrorNotice {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   promptContent: {
-    flexGrow: 1,
     paddingBottom: TAB_BAR_CLEARANCE,
   },
   content: {

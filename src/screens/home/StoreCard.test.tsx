@@ -73,6 +73,21 @@ describe('StoreCard', () => {
     expect(screen.queryByTestId('store-last-access')).toBeNull();
   });
 
+  it.each([
+    ['objects', { name: { en: 'Demo US' }, logo: { uri: 'x' }, countryCode: { iso: 'US' }, productsCount: { n: 1 }, userCount: {}, lastAccess: {} }],
+    ['lists', { name: ['Demo US'], logo: ['x'], countryCode: ['US'], productsCount: [17], userCount: [2], lastAccess: [1] }],
+  ])('draws a record handed on unread, with %s where texts and figures belong, as fields left out', async (_case, odd) => {
+    await renderCard(odd as unknown as Partial<StoreRecord>);
+    const card = screen.getByRole('button', { name: 'Store' });
+    expect(screen.getByText('No. of Products').parent).toHaveTextContent('-No. of Products');
+    expect(screen.getByText('No. of Users').parent).toHaveTextContent('-No. of Users');
+    expect(screen.getByLabelText('Flag -')).toBeOnTheScreen();
+    // the storefront, not an image with an address that is not one
+    expect(screen.queryByTestId('store-logo.image')).toBeNull();
+    expect(screen.queryByTestId('store-last-access')).toBeNull();
+    expect(card).toBeOnTheScreen();
+  });
+
   it('is pressable as a whole under the name of the store and hands on other props', async () => {
     const onPress = await renderCard({}, { testID: 'card-us' });
     const card = screen.getByRole('button', { name: 'Store Demo US' });

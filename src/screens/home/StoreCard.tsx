@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
+import { figureOf, textOf } from '@/api/answer';
 import type { StoreRecord } from '@/api/stores';
 import { StoreLogo } from '@/components/StoreLogo';
 import { colors, fontFamilies } from '@/components/theme';
@@ -21,16 +22,18 @@ const BADGE_COLOURS: Record<StoreBadge, { text: string; background: string }> = 
 };
 
 /** Counts of zero say nothing useful about a store, so they show as a dash like missing ones. */
-const countText = (value: unknown): string => (value ? _number(value, '-') : '-');
+const countText = (value: unknown): string => (figureOf(value) ? _number(value, '-') : '-');
 
 export function StoreCard({ item, onPress, isLoading = false, style, ...pressable }: Props) {
   const badge = storeBadge(item);
-  const { lastAccess } = item;
-  const showLastAccess = typeof lastAccess === 'number' && lastAccess >= 0;
+  // The card draws whatever record it is handed: a field of the wrong kind reads as absent.
+  const name = textOf(item.name) ?? '';
+  const lastAccess = figureOf(item.lastAccess);
+  const showLastAccess = lastAccess !== undefined && lastAccess >= 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Store ${item.name ?? ''}`.trim()}
+      accessibilityLabel={`Store ${name}`.trim()}
       accessibilityState={{ busy: isLoading }}
       onPress={onPress}
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
@@ -40,7 +43,7 @@ export function StoreCard({ item, onPress, isLoading = false, style, ...pressabl
         <View style={styles.details}>
           <View style={styles.heading}>
             <Text style={styles.name} numberOfLines={2}>
-              {item.name}
+              {name}
             </Text>
             <View style={[styles.badge, { backgroundColor: BADGE_COLOURS[badge].background }]}>
               <Text style={[styles.badgeText, { color: BADGE_COLOURS[badge].text }]}>{badge}</Text>

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
 import { Platform, Text } from 'react-native';
 
@@ -23,7 +23,10 @@ import { setCurrentStore } from '@/state/storesSlice';
 import { renderWithProviders } from '@/testing/render';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
+import { ALL_FAILURES, breakRead, errorFace, mendService } from './homeTesting';
 import { StoreSelectScreen } from './StoreSelectScreen';
+
+const UNREADABLE = 'The service sent an answer the app could not read.';
 
 const STORES_PATH = 'api/v2/user/stores';
 const SWITCH_PATH = 'api/v2/user/switch-store';
@@ -138,14 +141,54 @@ describe('StoreSelectScreen faces', () => {
 
   it.each([
     ['an empty list', { json: [] }],
-    ['a failed request', { status: 500, json: { message: 'down' } }],
-    ['an answer that is not a list', { json: { stores: ALL } }],
+    ['no answer body', { json: null }],
+    ['a list without one store record', { json: [null, 4, [INDIA], { name: 'No id' }] }],
   ])('shows the Amazon connection prompt for %s', async (_case, reply) => {
     server.handle((request) => (request.path === STORES_PATH ? reply : { json: {} }));
     await openStoreSelect();
 
     expect(await screen.findByText('Connect Amazon account')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Search for store')).toBeNull();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 12],
+    ['a text', 'store-us'],
+    ['a list', [US]],
+    ['a record without _id', { name: 'Nameless Store', onboardingDone: true }],
+    ['a record with an empty _id', { _id: '', name: 'Empty Id Store' }],
+    [
+      'a record with objects and lists where texts and figures belong',
+      {
+        _id: 'store-odd',
+        name: { en: 'Odd Store' },
+        logo: ['https://cdn.test/a.png'],
+        countryCode: { code: 'US' },
+        productsCount: { n: 3 },
+        userCount: ['2'],
+        lastAccess: { at: 1700000000 },
+        onboardingDone: 'yes',
+      },
+    ],
+  ])('lists the good stores, without an error, when the answer also holds %s', async (_case, entry) => {
+    stores = [INDIA, entry, US];
+    await openStoreSelect();
+
+    const odd = typeof entry === 'object' && entry !== null && '_id' in entry && entry._id === 'store-odd';
+    expect(await screen.findByText(`Showing ${odd ? 3 : 2} stores`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Store Demo India' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Store Demo US' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-notice')).toBeNull();
+    if (odd) {
+      // kept, as a store with nothing readable but its identifier
+      const card = screen.getByRole('button', { name: 'Store' });
+      expect(within(card).getByText('In Progress')).toBeOnTheScreen();
+      expect(within(card).getAllByText('-')).toHaveLength(2);
+      expect(within(card).getByLabelText('Flag -')).toBeOnTheScreen();
+      expect(within(card).queryByTestId('store-last-access')).toBeNull();
+    }
   });
 
   it('filters on every keystroke and says so when nothing matches', async () => {
@@ -185,6 +228,34 @@ describe('StoreSelectScreen faces', () => {
     await screen.findByText('Showing 4 stores');
     expect(server.requestsTo(STORES_PATH)).toHaveLength(2);
   });
+});
+
+describe('StoreSelectScreen after a failed read', () => {
+  afterEach(async () => {
+    screen.unmount();
+    await mendService(server);
+  });
+
+  it.each([...ALL_FAILURES, ['an answer that is not a list', { reply: { json: { stores: ALL } }, detail: UNREADABLE }] as const])(
+    'after %s shows the error face, and "Try again" asks once and lists the stores',
+    async (_case, breakage) => {
+      await breakRead(server, breakage, 'stores', { stores: { json: ALL } });
+      await openStoreSelect();
+      await screen.findByTestId('error-notice');
+      const { face, retry } = errorFace();
+      expect(within(face).getByText('Something went wrong')).toBeOnTheScreen();
+      expect(within(face).getByText(breakage.detail)).toBeOnTheScreen();
+      expect(screen.queryByText('Connect Amazon account')).toBeNull();
+      expect(screen.queryByPlaceholderText('Search for store')).toBeNull();
+
+      await mendService(server, { stores: { json: ALL } });
+      const before = server.requestsTo(STORES_PATH).length;
+      await fireEvent.press(retry);
+      expect(await screen.findByText('Showing 4 stores')).toBeOnTheScreen();
+      await act(() => pause(60));
+      expect(server.requestsTo(STORES_PATH).length - before).toBe(1);
+    },
+  );
 });
 
 describe('StoreSelectScreen route parameters', () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
@@ -21,6 +22,7 @@ import { selectCurrentToken } from '@/state/selectors';
 import { AmazonAdsConnectButton } from './AmazonAdsConnectButton';
 import { ConnectAmazonPrompt } from './ConnectAmazonPrompt';
 import { StoreCard } from './StoreCard';
+import { readStores } from './storeList';
 import { searchStores } from './storeSearch';
 
 type Route = RouteProp<AppStackParamList, 'StoreSelectScreen'>;
@@ -36,7 +38,9 @@ export function StoreSelectScreen() {
   const token = useAppSelector(selectCurrentToken);
   const insets = useSafeAreaInsets();
 
-  const { data, isError, isFetching, refetch } = useGetAllStoresQuery();
+  const query = useGetAllStoresQuery();
+  const { isFetching, refetch } = query;
+  const stores = readStores(query);
   const [switchStore] = useSwitchStoreMutation();
   const [search, setSearch] = useState('');
   const [switchingTo, setSwitchingTo] = useState<StoreRecord | null>(null);
@@ -55,8 +59,7 @@ export function StoreSelectScreen() {
     if (status !== undefined) alert.show('Oops', errorDescription);
   }, [status, errorDescription]);
 
-  const stores = useMemo(() => (!isError && Array.isArray(data) ? data : []), [data, isError]);
-  const shown = useMemo(() => searchStores(stores, search), [stores, search]);
+  const shown = useMemo(() => searchStores(stores.list, search), [stores.list, search]);
 
   const openSellerCentral = async (storeId: string) => {
     const url = sellerCentralUrl(token ?? '', storeId);
@@ -84,13 +87,21 @@ export function StoreSelectScreen() {
     } else {
       alert.show('Store not connected!', "Let's enable Seller Central Access", [
         { text: "I'll do it later", style: 'cancel' },
+        // Every listed store has an `_id`: the list keeps no other.
         { text: 'Open Seller Central', onPress: () => void openSellerCentral(store._id ?? '') },
       ]);
     }
   };
 
-  if (isFetching) return <LoadingIndicator />;
-  if (stores.length === 0) return <ConnectAmazonPrompt />;
+  if (stores.face === 'loading') return <LoadingIndicator />;
+  if (stores.face === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <ErrorNotice failure={stores.failure} onRetry={stores.retry} />
+      </View>
+    );
+  }
+  if (stores.face === 'empty') return <ConnectAmazonPrompt />;
   if (switchingTo) {
     return (
       <View style={sharedStyles.loader}>
@@ -107,7 +118,7 @@ export function StoreSelectScreen() {
       <FlatList
         testID="store-list"
         data={shown}
-        keyExtractor={(store, index) => store._id ?? `store-without-id-${index}`}
+        keyExtractor={(store) => store._id ?? ''}
         renderItem={({ item }) => <StoreCard item={item} onPress={() => choose(item)} isLoading={switchingTo === item} />}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
         ListEmptyComponent={

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,12 +12,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useDashboardStoreSnapShotQuery } from '@/api/stores';
+import { readRecord } from '@/api/answer';
+import { SNAPSHOT_SHAPE, useDashboardStoreSnapShotQuery, type StoreSnapShot } from '@/api/stores';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { MetricGraphCard } from '@/components/graphs/MetricGraphCard';
 import { TodayCard } from '@/components/graphs/TodayCard';
 import { DaysPicker } from '@/components/pickers/DaysPicker';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import { _currency, _number, _percent } from '@/services/format';
 import { reportDayRange } from '@/services/reportRange';
 import { useAppSelector } from '@/state/hooks';
@@ -40,23 +44,12 @@ export function StoreSnapshot() {
   const days = useAppSelector(selectGraphDays);
   const storeId = useAppSelector(activeStoreId);
   const range = useMemo(() => reportDayRange(days), [days]);
-  const snapshot = useDashboardStoreSnapShotQuery(range, { skip: !storeId });
-  const { refetch } = snapshot;
-  const report = snapshot.isError ? undefined : snapshot.currentData;
-
-  // A new day range is asked for by the cache itself; a new store is not part of the cache key, so
-  // it needs a refresh. A refresh while the same request is already running joins it.
-  const asked = useRef({ storeId, days });
-  useEffect(() => {
-    if (asked.current.storeId === storeId && asked.current.days === days) return;
-    asked.current = { storeId, days };
-    if (storeId) refetch();
-  }, [storeId, days, refetch]);
-
-  const current = report?.currentRangeData;
-  const previous = report?.previousRangeData;
-  const diff = report?.percentageDifference;
-  const average = averageOrderValueFigures(report);
+  // Asked afresh each time the block is built and for every day range chosen, cached or not.
+  const query = useDashboardStoreSnapShotQuery(range, { skip: !storeId, refetchOnMountOrArgChange: true });
+  const snapshot = readRecord<StoreSnapShot>(query, SNAPSHOT_SHAPE);
+  // Kept here, not in the pager, so a new day range comes back on the page the seller was looking at.
+  const [page, setPage] = useState(0);
+  useRefetchOnStoreChange(query.refetch, { skip: !storeId });
 
   return (
     <View>
@@ -64,7 +57,36 @@ export function StoreSnapshot() {
         <Text style={[sharedStyles.sectionTitle, styles.title]}>Store Snapshot</Text>
         <DaysPicker />
       </View>
-      <Pager>
+      {snapshot.face === 'loading' ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading store snapshot" />
+        </View>
+      ) : snapshot.face === 'failed' ? (
+        <ErrorNotice compact failure={snapshot.failure} onRetry={snapshot.retry} retryLabel="Try again: store snapshot" />
+      ) : (
+        <SnapshotFigures report={snapshot.record} days={days} page={page} onPage={setPage} />
+      )}
+    </View>
+  );
+}
+
+function SnapshotFigures({
+  report,
+  days,
+  ...pager
+}: {
+  report?: StoreSnapShot;
+  days: number;
+  page: number;
+  onPage: (page: number) => void;
+}) {
+  const current = report?.currentRangeData;
+  const previous = report?.previousRangeData;
+  const diff = report?.percentageDifference;
+  const average = averageOrderValueFigures(report);
+  return (
+    <>
+      <Pager {...pager}>
         <MetricGraphCard
           label="Total Orders"
           currentValue={_number(current?.totalOrderCount, '-')}
@@ -88,17 +110,26 @@ export function StoreSnapshot() {
         />
       </Pager>
       <TodayCard label="Avg Order Value" {...average} days={days} style={styles.averageCard} />
-    </View>
+    </>
   );
 }
 
 /** Two tabs over two pages: a tab turns the pager, a swipe chooses the tab. */
-function Pager({ children }: { children: [ReactNode, ReactNode] }) {
+function Pager({
+  children,
+  page,
+  onPage: setPage,
+}: {
+  children: [ReactNode, ReactNode];
+  page: number;
+  onPage: (page: number) => void;
+}) {
   const { width: windowWidth } = useWindowDimensions();
-  const [page, setPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(windowWidth);
   const pager = useRef<ScrollView>(null);
-  const offset = useRef(0);
+  // A pager built again (after a new day range, say) opens on the page chosen before.
+  const [initialOffset] = useState(() => ({ x: page * windowWidth, y: 0 }));
+  const offset = useRef(initialOffset.x);
   // While a tab turns the pager, the scroll passes the other page: that must not choose it back.
   const turningTo = useRef<number | null>(null);
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -135,7 +166,13 @@ function Pager({ children }: { children: [ReactNode, ReactNode] }) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
+    if (width <= 0 || width === pageWidth) return;
+    setPageWidth(width);
+    // Pages change width with the frame: keep the chosen one in view.
+    if (page > 0) {
+      offset.current = page * width;
+      pager.current?.scrollTo({ x: page * width, animated: false });
+    }
   };
 
   return (
@@ -167,6 +204,7 @@ function Pager({ children }: { children: [ReactNode, ReactNode] }) {
         onScrollBeginDrag={() => (turningTo.current = null)}
         onMomentumScrollEnd={onScroll}
         onLayout={onLayout}
+        contentOffset={initialOffset}
         testID="store-snapshot.pager">
         {children.map((child, index) => (
           <View key={TABS[index]} style={[styles.page, { width: pageWidth }]}>
@@ -221,6 +259,12 @@ const styles = StyleSheet.create({
   page: {
     paddingLeft: GRAPH_INSET,
     overflow: 'hidden',
+  },
+  // About the height of a graph card, so the page does not jump when the figures arrive.
+  waiting: {
+    height: 330,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   averageCard: {
     marginTop: 12,

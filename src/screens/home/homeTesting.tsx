@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef, useRoute, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:net';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/auth';
+import { overrideRequestTimeoutForTests } from '@/api/client';
 import type { StoreRecord } from '@/api/stores';
 import { navigationTheme } from '@/components/theme';
+import { overrideSettingsForTests } from '@/config/settings';
 import type {
   AmazonOnboardingStackParamList,
   AppStackParamList,
@@ -17,7 +20,7 @@ import type {
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@/testing/render';
 import type { newTestStore } from '@/testing/store';
-import type { Reply, TestServer } from '@/testing/testServer';
+import { gate, type Reply, type TestServer } from '@/testing/testServer';
 
 export const PATHS = {
   userInfo: 'api/v2/user/info',
@@ -136,4 +139,84 @@ export function pullDownRefresh(scrollArea: { props: Record<string, unknown>; pa
 export async function chooseGraphDays(label: '7 days' | '15 days' | '30 days') {
   await fireEvent.press(screen.getAllByRole('button', { name: 'Graph days' })[0]);
   await fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+const UNREACHABLE = 'The service could not be reached. Check your connection and try again.';
+
+/**
+ * The ways a read fails, each with the line the error face then shows. Failures of the connection itself
+ * (refused, dropped) reach every request the screen sends; the others reach only the read they are given to.
+ */
+export type Breakage =
+  | { reply: Reply; detail: string }
+  | { timeout: true; detail: string }
+  | { connection: 'refused' | 'dropped'; detail: string };
+
+export const ANSWERED_FAILURES: [string, Breakage][] = [
+  ['a server error', { reply: { status: 500, json: { message: 'Reports are resting' } }, detail: 'Reports are resting' }],
+  ['a refusal without reason', { reply: { status: 403, json: {} }, detail: 'The service refused the request.' }],
+  ['a text body', { reply: { text: '<html>Bad gateway</html>' }, detail: 'The service sent an answer the app could not read.' }],
+  ['no answer in time', { timeout: true, detail: 'The service took too long to answer.' }],
+];
+export const CONNECTION_FAILURES: [string, Breakage][] = [
+  ['a refused connection', { connection: 'refused', detail: UNREACHABLE }],
+  ['a dropped connection', { connection: 'dropped', detail: UNREACHABLE }],
+];
+export const ALL_FAILURES = [...ANSWERED_FAILURES, ...CONNECTION_FAILURES];
+
+/** A short wait stands in for the transport's 30 seconds. */
+const TEST_TIMEOUT_MS = 250;
+
+let broken: { mend: () => Promise<void> } | undefined;
+
+async function listen(server: Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as { port: number }).port;
+}
+
+/**
+ * Makes the read `name` fail in the given way while every other read answers from `answers`; `mendService`
+ * puts the service right again (call it before "Try again", and after each test).
+ */
+export async function breakRead(server: TestServer, breakage: Breakage, name: keyof typeof PATHS, answers: Answers) {
+  await mendService(server, answers);
+  if ('reply' in breakage) {
+    answerFrom(server, { ...answers, [name]: breakage.reply });
+    broken = { mend: async () => undefined };
+  } else if ('timeout' in breakage) {
+    const never = gate();
+    overrideRequestTimeoutForTests(TEST_TIMEOUT_MS);
+    answerFrom(server, { ...answers, [name]: { ...answers[name], hold: never.promise } });
+    broken = {
+      mend: async () => {
+        overrideRequestTimeoutForTests();
+        never.open();
+      },
+    };
+  } else {
+    // Nothing listens on a port just given back; a listener that closes every connection drops the request.
+    const stand = createServer((socket) => socket.once('data', () => socket.destroy()));
+    const port = await listen(stand);
+    if (breakage.connection === 'refused') await new Promise((resolve) => stand.close(resolve));
+    overrideSettingsForTests({ apiBaseUrl: `http://127.0.0.1:${port}/` });
+    broken = {
+      mend: async () => {
+        overrideSettingsForTests({ apiBaseUrl: server.url });
+        if (stand.listening) await new Promise((resolve) => stand.close(resolve));
+      },
+    };
+  }
+}
+
+/** Undoes `breakRead`, answering from `answers` again. */
+export async function mendService(server: TestServer, answers?: Answers) {
+  await broken?.mend();
+  broken = undefined;
+  if (answers) answerFrom(server, answers);
+}
+
+/** The error face on screen, with its words and its "Try again" button. */
+export function errorFace(retryLabel = 'Try again') {
+  const face = screen.getByTestId('error-notice');
+  return { face, retry: within(face).getByRole('button', { name: retryLabel }) };
 }
