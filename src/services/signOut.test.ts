@@ -1,5 +1,6 @@
 import { supportChat } from '@/platform/supportChat';
 import { secureStoreDouble, supportChatDouble } from '@/platform/testing';
+import { requestArrived } from '@/screens/products/failedReadTesting';
 import { setCredentials } from '@/state/authSlice';
 import { setCurrentStore } from '@/state/storesSlice';
 import { newTestStore } from '@/testing/store';
@@ -43,18 +44,6 @@ const signedOut = (store: Store) => {
   expect(store.getState().stores.currentStore).toBeNull();
 };
 
-/** Lets the loopback requests reach the server while the clock stands still. */
-const untilSent = (count: number) =>
-  new Promise<void>((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (server.requests.length >= count) resolve();
-      else if (Date.now() - started > 2000) reject(new Error(`only ${server.requests.length} requests arrived`));
-      else setImmediate(poll);
-    };
-    poll();
-  });
-
 describe.each([
   ['log-out', signOutEverywhere, [['POST', LOGOUT]]],
   ['account deletion', deleteAccountAndSignOut, [['DELETE', DELETE], ['POST', LOGOUT]]],
@@ -94,7 +83,7 @@ describe.each([
     let finished = false;
     const leaving = run(store.dispatch).then(() => (finished = true));
 
-    await untilSent(sent.length);
+    await requestArrived(server, sent[sent.length - 1][1]);
     await jest.advanceTimersByTimeAsync(REVOKE_DEADLINE_MS - 100);
     // Still waiting for the service: the token it is asked to end is still held.
     expect(finished).toBe(false);
@@ -112,7 +101,7 @@ describe.each([
     server.handle((request) => (request.path === LOGOUT ? { json: {}, hold: answer.promise } : { json: {} }));
     const store = signedIn();
     const first = run(store.dispatch);
-    await untilSent(sent.length);
+    await requestArrived(server, sent[sent.length - 1][1]);
     const second = run(store.dispatch);
 
     answer.open();
@@ -138,7 +127,7 @@ describe('the device half', () => {
     let finished = false;
     const leaving = signOutEverywhere(store.dispatch).then(() => (finished = true));
 
-    await untilSent(1);
+    await requestArrived(server, LOGOUT);
     await jest.advanceTimersByTimeAsync(LOCAL_SIGN_OUT_MS - 100);
     expect(finished).toBe(false);
     await jest.advanceTimersByTimeAsync(200);

@@ -133,8 +133,8 @@ describe('AlertsScreen', () => {
     const button = await screen.findByRole('button', { name: 'Mark as read: ACOS above target' });
     listReplies.push({ status: 500, json: {} });
     await user.press(button);
-    await waitFor(() => expect(server.requestsTo(ALERTS)).toHaveLength(2));
-    await settled(store);
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
+    expect(server.requestsTo(ALERTS)).toHaveLength(2);
 
     const retry = expectErrorFace('The service could not answer just now.', 'Try again: alerts');
     await pressAndSettle(retry, store);

@@ -91,3 +91,16 @@ export function expectErrorFace(detail: string, retryLabel: string) {
   expect(screen.getByText(detail)).toBeOnTheScreen();
   return screen.getByRole('button', { name: retryLabel });
 }
+
+/** Waits until a request to `path` has reached the server; polls on real time, whatever the test clock does. */
+export function requestArrived(server: TestServer, path: string) {
+  return new Promise<void>((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      if (server.requestsTo(path).length > 0) resolve();
+      else if (Date.now() - started > 2000) reject(new Error(`no request to ${path}`));
+      else setImmediate(poll);
+    };
+    poll();
+  });
+}

@@ -6,6 +6,7 @@ import { overrideSettingsForTests } from '@/config/settings';
 import { navigationTheme } from '@/components/theme';
 import { answerSignedIn, SET_UP_USER, signedIn, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
 import { secureStoreDouble, supportChatDouble } from '@/platform/testing';
+import { requestArrived } from '@/screens/products/failedReadTesting';
 import { renderWithProviders } from '@/testing/render';
 import { gate, startTestServer, type Handler, type Reply, type TestServer } from '@/testing/testServer';
 
@@ -91,6 +92,13 @@ describe('ProfileDeleteAccountScreen', () => {
     }
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
     expect(screen.queryByTestId('delete-account-card')).toBeNull();
+  });
+
+  it('a failed user info still shows the page, which shows nothing of it, and leaving stays possible', async () => {
+    await openPage({ userInfo: { status: 500, json: { message: 'down' } } });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Customer Care' })).toBeOnTheScreen();
   });
 
   it('"Customer Care" opens the support chat composer with the greeting', async () => {
@@ -228,6 +236,32 @@ describe('ProfileDeleteAccountScreen', () => {
     expect([...secureStoreDouble.values.keys()]).toEqual([]);
     expect(store.getState().stores.currentStore).toBeNull();
     expect(store.getState().api.queries).toEqual({});
+  });
+
+  it('a revoke that never answers is given up after 10 seconds, and the seller is signed out then', async () => {
+    const { store } = await openPage({
+      more: (request) => (request.path === LOGOUT ? { hold: new Promise<void>(() => undefined) } : undefined),
+    });
+    await openOverlay();
+    await fireEvent.changeText(within(dialog()).getByPlaceholderText('Type here'), PHRASE);
+    await waitFor(() => expect(confirmButton()).toBeEnabled());
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+    try {
+      await fireEvent.press(confirmButton());
+      await act(() => requestArrived(server, LOGOUT));
+      await act(() => jest.advanceTimersByTimeAsync(9_900));
+      expect(confirmButton()).toBeBusy();
+      expect(secureStoreDouble.values.get('token')).toBe('qyat_seller');
+
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByText(SIGN_IN_SHOWN)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(secureStoreDouble.values.size).toBe(0);
+    expect(server.requestsTo(DELETE)).toHaveLength(1);
+    expect(server.requestsTo(LOGOUT)).toHaveLength(1);
   });
 
   it('with the service out of reach it still forgets the session and shows the sign-in screens', async () => {

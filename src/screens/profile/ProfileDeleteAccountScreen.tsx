@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
+import { readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery } from '@/api/auth';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { sharedStyles } from '@/components/styles';
@@ -26,7 +27,9 @@ export const WHAT_IS_LOST = [
 
 export function ProfileDeleteAccountScreen() {
   const dispatch = useAppDispatch();
-  const { isLoading } = useGetUserInfoQuery();
+  // Only the first answer is waited for: the page shows nothing of the user record, so a failed read
+  // changes nothing on it, and leaving stays possible.
+  const userInfo = readRecord(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' });
   const [overlayOpen, setOverlayOpen] = useState(false);
   // Read by the close handlers, which must see a deletion that began in the same frame.
   const deleting = useRef(false);
@@ -42,7 +45,7 @@ export function ProfileDeleteAccountScreen() {
     await deleteAccountAndSignOut(dispatch);
   };
 
-  if (isLoading) return <LoadingIndicator />;
+  if (userInfo.face === 'loading') return <LoadingIndicator />;
 
   return (
     <View style={sharedStyles.screenContainer}>

@@ -1,15 +1,27 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
+import { readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { colors } from '@/components/theme';
 
 import { ReadOnlyField } from './ReadOnlyField';
 import { mobileLine, orDash } from './profileValues';
 
-/** The signed-in user's own record, read-only; every field reads "-" until (or unless) it arrives. */
+/**
+ * The signed-in user's own record, read-only; every field reads "-" until it arrives. A failed read shows
+ * the error face instead: five dashes would look like a record that holds nothing.
+ */
 export function ProfileDetailsScreen() {
-  const { data } = useGetUserInfoQuery();
-  const user = data?.user;
+  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' });
+  if (userInfo.face === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <ErrorNotice failure={userInfo.failure} onRetry={userInfo.retry} retryLabel="Try again: profile details" />
+      </View>
+    );
+  }
+  const user = userInfo.record?.user;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>

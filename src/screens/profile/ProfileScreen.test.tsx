@@ -6,9 +6,10 @@ import type { StoreRecord } from '@/api/stores';
 import { RootSwitch } from '@/app/RootSwitch';
 import { navigationTheme } from '@/components/theme';
 import { overrideSettingsForTests } from '@/config/settings';
-import { settle, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
+import { pressAndSettle, settle, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
 import { alertDouble, browserDouble, notificationsDouble, secureStoreDouble, supportChatDouble } from '@/platform/testing';
 import type { RootState } from '@/state/store';
+import { requestArrived } from '@/screens/products/failedReadTesting';
 import { renderWithProviders } from '@/testing/render';
 import { gate, startTestServer, type Reply, type TestServer } from '@/testing/testServer';
 
@@ -111,16 +112,32 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: 'https://cdn.test/asha.png' });
   });
 
-  it.each<[string, Reply]>([
-    ['a failed answer', { status: 500, json: { message: 'down' } }],
-    ['a user without name, e-mail or picture', { json: { user: { avatar: '' } } }],
-  ])('after %s the menu has no name, e-mail or picture, and nothing is reported', async (_case, reply) => {
-    userInfo = reply;
+  it('after a user without name, e-mail or picture the menu has none of them, and nothing is reported', async () => {
+    userInfo = { json: { user: { avatar: '', name: { first: 'Asha' }, email: ['asha@quillory.test'] } } };
     await renderProfile();
     expect(shownInOrder()).toEqual(MENU_TEXTS.slice(2));
     expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
     expect(screen.getByTestId('profile-avatar-outline', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(/object/)).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(alertDouble.shown).toEqual([]);
+  });
+
+  it('a failed user info shows the error face where the seller would be, keeps the menu, and "Try again" asks once', async () => {
+    userInfo = { status: 500, json: { message: 'Profile service down' } };
+    const app = await renderProfile();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Profile service down')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+    // Nothing of the menu depends on who is signed in, and leaving must stay possible.
+    expect(shownInOrder()).toEqual(MENU_TEXTS.slice(2));
+    expect(alertDouble.shown).toEqual([]);
+
+    userInfo = { json: USER };
+    await pressAndSettle(screen.getByRole('button', { name: 'Try again: profile' }), app.store);
+    expect(server.requestsTo(USER_INFO)).toHaveLength(2);
+    expect(shownInOrder()).toEqual(MENU_TEXTS);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it.each([
@@ -229,9 +246,14 @@ describe('ProfileScreen', () => {
     expect(server.requestsTo(LOGOUT)).toHaveLength(1);
   });
 
-  it('logging out offline still forgets the session and shows the sign-in screens', async () => {
+  it.each<[string, Reply | 'offline']>([
+    ['offline', 'offline'],
+    ['when the revoke fails (500)', { status: 500, json: { message: 'down' } }],
+    ['when the revoke is refused (401)', { status: 401, json: { message: 'token unknown' } }],
+  ])('logging out %s still forgets the session and shows the sign-in screens', async (_case, reply) => {
     const app = await renderProfile();
-    overrideSettingsForTests({ apiBaseUrl: 'http://127.0.0.1:9/' });
+    if (reply === 'offline') overrideSettingsForTests({ apiBaseUrl: 'http://127.0.0.1:9/' });
+    else logoutReply = reply;
     await fireEvent.press(logoutButton());
     await act(async () => alertDouble.press('Log out'));
 
@@ -239,6 +261,56 @@ describe('ProfileScreen', () => {
     expect(secureStoreDouble.values.size).toBe(0);
     expect(app.store.getState().auth.accessToken).toBeNull();
     expect(supportChatDouble.calls).toEqual(['logout']);
-    expect(server.requestsTo(LOGOUT)).toEqual([]);
+    expect(server.requestsTo(LOGOUT)).toHaveLength(reply === 'offline' ? 0 : 1);
+  });
+
+  it('a revoke that never answers is given up after 10 seconds, and the seller is signed out then', async () => {
+    logoutReply = { hold: new Promise<void>(() => undefined) };
+    const app = await renderProfile();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+    try {
+      await fireEvent.press(logoutButton());
+      await act(async () => alertDouble.press('Log out'));
+      await act(() => requestArrived(server, LOGOUT));
+
+      await act(() => jest.advanceTimersByTimeAsync(9_900));
+      expect(logoutButton()).toBeBusy();
+      expect(secureStoreDouble.values.get('token')).toBe(TOKEN);
+
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByText('Sign in to Quillory Account')).toBeOnTheScreen();
+      expect(secureStoreDouble.values.size).toBe(0);
+      expect(app.store.getState().auth.accessToken).toBeNull();
+      expect(server.requestsTo(LOGOUT)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a second "Log out" while one runs sends nothing more, and the first one finishes', async () => {
+    const answer = gate();
+    logoutReply = { json: {}, hold: answer.promise };
+    const app = await renderProfile();
+    // Two alerts opened before either was answered.
+    await fireEvent.press(logoutButton());
+    const first = alertDouble.last();
+    await fireEvent.press(logoutButton());
+    const second = alertDouble.last();
+    // Not awaited: each runs until the held answer is let go.
+    await act(async () => {
+      void first?.buttons.find((button) => button.text === 'Log out')?.onPress?.();
+    });
+    await act(() => requestArrived(server, LOGOUT));
+    expect(logoutButton()).toBeBusy();
+    await act(async () => {
+      void second?.buttons.find((button) => button.text === 'Log out')?.onPress?.();
+    });
+
+    answer.open();
+    expect(await screen.findByText('Sign in to Quillory Account')).toBeOnTheScreen();
+    await settle(app.store);
+    expect(server.requestsTo(LOGOUT)).toHaveLength(1);
+    expect(supportChatDouble.calls).toEqual(['logout']);
+    expect(secureStoreDouble.values.size).toBe(0);
   });
 });

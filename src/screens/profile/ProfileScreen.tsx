@@ -4,8 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserInfoQuery } from '@/api/auth';
+import { readRecord } from '@/api/answer';
+import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
 import { LargeButton } from '@/components/buttons/LargeButton';
+import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
@@ -74,17 +76,19 @@ export function ProfileScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const hasStore = useAppSelector(activeStoreId) !== undefined;
-  const { data, isLoading } = useGetUserInfoQuery();
+  // A refresh (after a password change, say) keeps the menu up; only the first answer is waited for.
+  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' });
   const [loggingOut, setLoggingOut] = useState(false);
   const started = useRef(false);
 
-  if (isLoading) return <LoadingIndicator />;
+  if (userInfo.face === 'loading') return <LoadingIndicator />;
 
-  const user = data?.user;
+  const user = userInfo.record?.user;
   const open = (route: Route) => () => navigation.navigate(route);
 
   const logOut = async () => {
-    // The alert can be answered only once, but a second one may have been opened before the first answer.
+    // The alert can be answered only once, but a second one may have been opened before the first answer;
+    // the sign-out itself also joins a second request to the one that runs.
     if (started.current) return;
     started.current = true;
     setLoggingOut(true);
@@ -105,13 +109,18 @@ export function ProfileScreen() {
 
   return (
     <ScrollView style={sharedStyles.screenContainer} contentContainerStyle={styles.content}>
-      <View style={styles.who}>
-        <Avatar uri={typeof user?.avatar === 'string' && user.avatar ? user.avatar : undefined} />
-        <View style={styles.whoTexts}>
-          {user?.name ? <Text style={[sharedStyles.textMd, styles.name]}>{user.name}</Text> : null}
-          {user?.email ? <Text style={sharedStyles.textXsm}>{user.email}</Text> : null}
+      {userInfo.face === 'failed' ? (
+        // Who is signed in is not known; the menu below works without it, log-out included.
+        <ErrorNotice compact failure={userInfo.failure} onRetry={userInfo.retry} retryLabel="Try again: profile" />
+      ) : (
+        <View style={styles.who}>
+          <Avatar uri={user?.avatar || undefined} />
+          <View style={styles.whoTexts}>
+            {user?.name ? <Text style={[sharedStyles.textMd, styles.name]}>{user.name}</Text> : null}
+            {user?.email ? <Text style={sharedStyles.textXsm}>{user.email}</Text> : null}
+          </View>
         </View>
-      </View>
+      )}
 
       <MenuDivider />
       <View style={styles.tiles}>

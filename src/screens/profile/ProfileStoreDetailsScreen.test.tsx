@@ -48,8 +48,12 @@ describe('ProfileStoreDetailsScreen', () => {
   it.each([
     ['a store record without those fields', { _id: 'store-x' }],
     ['no current store', null],
+    [
+      'a store record whose fields are no texts',
+      { _id: 'store-x', name: { en: 'Shop' }, marketplaceId: ['A1'], countryCode: Number.POSITIVE_INFINITY, profile: 'IST', connectedOn: { at: 1 } },
+    ],
   ])('%s shows "-" everywhere', async (_case, store) => {
-    await renderWithProviders(<ProfileStoreDetailsScreen />, { preloadedState: withStore(store) });
+    await renderWithProviders(<ProfileStoreDetailsScreen />, { preloadedState: withStore(store as StoreRecord | null) });
     expect(screen.getByLabelText('Store Name').props.value).toBe('-');
     ['Marketplace ID: -', 'Marketplace Country: -', 'Timezone : -', 'Connected on : -'].forEach((line) =>
       expect(screen.getByText(line)).toBeOnTheScreen(),
