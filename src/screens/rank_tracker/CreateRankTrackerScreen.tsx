@@ -70,8 +70,9 @@ export function CreateRankTrackerScreen({ navigation, route }: Props) {
   const detailsQuery = useGetRankTrackerDetailsQuery(addKeywordsMode && trackerId ? { rankTrackerId: trackerId } : skipToken);
   const limitsQuery = useGetRankTrackerFeatureLimitsQuery(addKeywordsMode ? skipToken : undefined);
   useRefetchOnStoreChange(limitsQuery.refetch, { skip: addKeywordsMode });
-  const details = readRecord<TrackerDetails>(detailsQuery, TRACKER_DETAILS_SHAPE);
-  const limits = readRecord<FeatureLimits>(limitsQuery, FEATURE_LIMITS_SHAPE);
+  // A save renews the limit; the known one stands meanwhile, with the button busy, rather than reading 0.
+  const details = readRecord<TrackerDetails>(detailsQuery, TRACKER_DETAILS_SHAPE, { refreshing: 'keep' });
+  const limits = readRecord<FeatureLimits>(limitsQuery, FEATURE_LIMITS_SHAPE, { refreshing: 'keep' });
   const limitRead = addKeywordsMode ? details : limits;
   const limit = (addKeywordsMode ? details.record?.trackerKeywordLimit : limits.record?.remainingKeywords) ?? 0;
   const rule = limitRule(selected.length, limit);
@@ -172,7 +173,7 @@ export function CreateRankTrackerScreen({ navigation, route }: Props) {
         limitName={addKeywordsMode ? "tracker's keyword limit" : 'keyword allowance'}
         rule={rule}
         title={addKeywordsMode ? 'Add Keywords' : 'Create Tracker'}
-        busy={creation.isLoading || limitRead.face === 'loading'}
+        busy={creation.isLoading || limitRead.isFetching}
         onSave={() => void save()}
       />
       <TrackerSavedCard

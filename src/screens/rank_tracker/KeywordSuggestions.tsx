@@ -50,7 +50,6 @@ function Chip({ keyword, chosen, onPress }: { keyword: string; chosen: boolean; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={keyword}
-      accessibilityHint={chosen ? 'Leaves the keyword out' : 'Adds the keyword'}
       accessibilityState={{ checked: chosen }}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, chosen ? styles.chipChosen : styles.chipOther, pressed && styles.pressed]}>
