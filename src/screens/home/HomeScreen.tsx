@@ -79,14 +79,18 @@ export function HomeScreen() {
   );
 
   // The first requests go out with the hooks above; only a later store needs a refresh, because the store is not
-  // part of the cache key. The spinner covers the dashboard from the very render that sees the new store, until
-  // the refresh is under way: the snapshot block is then built afresh for the new store and asks once, instead of
-  // asking as the store changes and again when it is shown.
-  const [shownFor, setShownFor] = useState({ storeId, awaitingRefresh: false });
-  // Without a store nothing is asked again (see useRefetchOnStoreChange), so nothing is waited for.
-  if (shownFor.storeId !== storeId) setShownFor({ storeId, awaitingRefresh: storeId !== undefined });
-  else if (shownFor.awaitingRefresh && todayQuery.isFetching) setShownFor({ storeId, awaitingRefresh: false });
-  const storeChanged = shownFor.storeId !== storeId || shownFor.awaitingRefresh;
+  // part of the cache key. The spinner covers the dashboard from the very render that sees the new store until
+  // that refresh of today's report has begun: the snapshot block is then built afresh for the new store and asks
+  // once, instead of asking as the store changes and again when it is shown. A new request id says the refresh
+  // has begun even when its start and its answer reach this screen in one update.
+  const [shownFor, setShownFor] = useState({ storeId, awaiting: undefined as { requestId?: string } | undefined });
+  if (shownFor.storeId !== storeId) {
+    // Without a store nothing is asked again (see useRefetchOnStoreChange), so nothing is waited for.
+    setShownFor({ storeId, awaiting: storeId === undefined ? undefined : { requestId: todayQuery.requestId } });
+  } else if (shownFor.awaiting && (todayQuery.isFetching || todayQuery.requestId !== shownFor.awaiting.requestId)) {
+    setShownFor({ storeId, awaiting: undefined });
+  }
+  const storeChanged = shownFor.storeId !== storeId || shownFor.awaiting !== undefined;
   useRefetchOnStoreChange(refetchToday);
   useRefetchOnStoreChange(refetchDetails);
 
