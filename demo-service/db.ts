@@ -108,6 +108,69 @@ export interface ProductRecord {
   orders?: number;
 }
 
+/** How a campaign, ad group or product ad takes its part of its parent's figures, against its siblings. */
+export interface FigureShare {
+  /** Part of the spend (and of clicks and impressions). */
+  weight: number;
+  /** Sales per unit of spend; 0 for one that spends without selling. */
+  efficiency: number;
+}
+
+/** A product ad: `record` is sent as it stands (its product's `image` made absolute), plus its figures. */
+export interface ProductAdEntry extends FigureShare {
+  /** Only for finding its figures: the record itself may lack an `_id`. */
+  key: string;
+  record: Record<string, unknown>;
+  /** Its figures travel as numeric texts. */
+  textNumbers?: boolean;
+}
+
+export interface AdGroupEntry extends FigureShare {
+  adGroupId: string;
+  record: Record<string, unknown>;
+  textNumbers?: boolean;
+  productAds: ProductAdEntry[];
+}
+
+/** A strategy launched on a campaign; `microGoals.icon` is a path of this service until made absolute. */
+export interface LaunchedStrategyRecord {
+  _id: string;
+  /** "ACTIVE" runs; anything else, or none, is paused. */
+  status?: string;
+  launchedAt: string;
+  microGoals: { _id: string; icon?: string; name: string; description: string; tag?: string[] };
+}
+
+/**
+ * What the campaign's Autopilot answer holds: `full` all three lists; `noBidStrategy` no `bidStrategy` key;
+ * `noBids` an empty bid list and no negatives; `nothingYet` an empty record; `searchTermsOnly` search terms only;
+ * `off` empty lists (Autopilot not enabled).
+ */
+export type AutopilotFace = 'full' | 'noBidStrategy' | 'noBids' | 'nothingYet' | 'searchTermsOnly' | 'off';
+
+export interface CampaignEntry extends FigureShare {
+  campaignId: string;
+  group: CampaignGroup;
+  /** Sent as it stands (fields may be missing or numeric texts on purpose), plus its figures. */
+  record: Record<string, unknown>;
+  /** First day with figures; absent for a campaign that never spent (new or scheduled). */
+  liveFrom?: number;
+  /** Last day with figures, for paused and archived campaigns. */
+  liveUntil?: number;
+  /** First day of its daily rows: the day its schedule began. Absent: no rows. */
+  rowsFrom?: number;
+  /** How spend turns into counts: cost per click, click-through rate in percent, value of an order. */
+  cpc: number;
+  ctr: number;
+  orderValue: number;
+  textNumbers?: boolean;
+  /** Its report page answers an empty list: the service has built none for it yet. */
+  noPage?: boolean;
+  autopilot: AutopilotFace;
+  adGroups: AdGroupEntry[];
+  strategies: LaunchedStrategyRecord[];
+}
+
 export interface StoreEntry {
   ownerId: string;
   record: StoreRecord;
@@ -120,6 +183,8 @@ export interface StoreEntry {
   /** Absent while the store has no data yet: its reports are empty. */
   figures?: FigureProfile;
   products?: ProductRecord[];
+  /** In the service's order; each campaign draws its figures from the group it belongs to in `figures`. */
+  campaigns?: CampaignEntry[];
 }
 
 /** An Amazon Ads profile of an account; `storeId` once the profile feeds one of the account's stores. */
@@ -419,6 +484,23 @@ export class DemoDb {
   defaultStore(account: Account): StoreEntry | undefined {
     const own = this.storesOf(account);
     return own.find((store) => store.record._id === account.activeStoreId) ?? own[0];
+  }
+
+  campaignsOf(store: StoreEntry): CampaignEntry[] {
+    return store.campaigns ?? [];
+  }
+
+  /** One of the store's campaigns; another store's campaign is as unknown as one that does not exist. */
+  findCampaign(store: StoreEntry, campaignId: string): CampaignEntry | undefined {
+    return this.campaignsOf(store).find((campaign) => campaign.campaignId === campaignId);
+  }
+
+  findAdGroup(store: StoreEntry, adGroupId: string): { campaign: CampaignEntry; adGroup: AdGroupEntry } | undefined {
+    for (const campaign of this.campaignsOf(store)) {
+      const adGroup = campaign.adGroups.find((entry) => entry.adGroupId === adGroupId);
+      if (adGroup) return { campaign, adGroup };
+    }
+    return undefined;
   }
 
   addStore(entry: StoreEntry): void {

@@ -15,6 +15,7 @@ import { DemoDb } from './db';
 import { HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
 import { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
+import { campaignRoutes } from './routes/campaigns';
 import { connectRoutes } from './routes/connect';
 import { demoRoutes } from './routes/demo';
 import { feedbackRoutes } from './routes/feedback';
@@ -42,6 +43,7 @@ const ROUTE_GROUPS = [
   ssoRoutes,
   connectRoutes,
   storeRoutes,
+  campaignRoutes,
   notificationRoutes,
   demoRoutes,
 ];

@@ -15,7 +15,7 @@ import { strictBody } from './schemas';
 // Store data is scoped by the store header (required: 400 without, 403 for a store that is not the account's); the
 // store list, the switch and the profiles belong to the account and ignore the header.
 
-function absolute(request: FastifyRequest, address: string | undefined): string | undefined {
+export function absolute(request: FastifyRequest, address: string | undefined): string | undefined {
   if (!address || /^[a-z]+:/i.test(address)) return address;
   return `${serviceOrigin(request)}/${address.replace(/^\//, '')}`;
 }
@@ -26,19 +26,19 @@ export function storeView(request: FastifyRequest, store: StoreEntry) {
 }
 
 /** Runs before the query is checked, so a client learns first that it must sign in, then that it must pick a store. */
-async function storeScoped(request: FastifyRequest): Promise<void> {
+export async function storeScoped(request: FastifyRequest): Promise<void> {
   resolveStore(request, requireUser(request), { required: true });
 }
 
-function currentStore(request: FastifyRequest): StoreEntry {
+export function currentStore(request: FastifyRequest): StoreEntry {
   return resolveStore(request, requireUser(request), { required: true });
 }
 
-const dayRangeProperties = { startDate: { type: 'string' }, endDate: { type: 'string' } } as const;
-const dayRangeQuery = { type: 'object', required: ['startDate', 'endDate'], properties: dayRangeProperties } as const;
+export const dayRangeProperties = { startDate: { type: 'string' }, endDate: { type: 'string' } } as const;
+export const dayRangeQuery = { type: 'object', required: ['startDate', 'endDate'], properties: dayRangeProperties } as const;
 // Query values are text; true and false travel as words.
-const flag = { type: 'string', enum: ['true', 'false'] } as const;
-const summaryQuery = {
+export const flag = { type: 'string', enum: ['true', 'false'] } as const;
+export const summaryQuery = {
   type: 'object',
   required: ['startDate', 'endDate'],
   properties: {
@@ -53,12 +53,12 @@ const summaryQuery = {
 const idList = (maxItems: number) =>
   ({ type: 'array', minItems: 1, maxItems, items: { type: 'string', minLength: 1, maxLength: 64 } }) as const;
 
-interface DayRangeQuery {
+export interface DayRangeQuery {
   startDate: string;
   endDate: string;
 }
 
-interface SummaryQuery extends DayRangeQuery {
+export interface SummaryQuery extends DayRangeQuery {
   campaignType?: CampaignType;
   active?: 'true' | 'false';
   report?: 'true' | 'false';

@@ -4,7 +4,7 @@ import { randomFor, round2 } from './random';
 // A store's catalogue: a few hundred products drawn from a seeded generator, so every start lists the same products.
 // Titles carry brackets and full stops on purpose: the app's search must take them literally.
 
-const ITEMS = [
+export const ITEMS = [
   'Cotton Bath Towel',
   'Steel Water Bottle',
   'Ceramic Coffee Mug',

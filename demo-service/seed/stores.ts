@@ -1,4 +1,5 @@
 import type { FigureProfile, ProfileEntry, StoreEntry, StoreRecord } from '../db';
+import { seedCampaigns } from './campaigns';
 import { catalogue, type Catalogue } from './products';
 import { SEED_IDS } from './ids';
 
@@ -240,7 +241,7 @@ function sellerStore(
 
 export function seedStores(now: Date): StoreEntry[] {
   const ago = (ms: number) => new Date(now.getTime() - ms);
-  return [
+  const stores: StoreEntry[] = [
     sellerStore(SELLER_STORES.india, {
       flags: { onboardingDone: true, amazonAdsConnected: true, amazonSPConnected: true },
       userCount: 3,
@@ -297,6 +298,10 @@ export function seedStores(now: Date): StoreEntry[] {
       },
     },
   ];
+  for (const store of stores) {
+    store.campaigns = seedCampaigns(store.record._id, store.figures, store.products ?? [], now);
+  }
+  return stores;
 }
 
 /** Profile ids of the seeded Amazon Ads accounts; `connected` ones feed a store already (`exists` true). */
