@@ -500,6 +500,12 @@ describe('failed reads', () => {
     await chooseGraphDays('15 days');
     await waitFor(() => expect(screen.getAllByText(/vs last 15 days/)).toHaveLength(3));
     expect(screen.getByRole('tab', { name: 'Sales' })).toBeSelected();
+
+    // the new pager turns to that page as soon as it knows its width
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const pager = screen.getByTestId('store-snapshot.pager');
+    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 390, animated: false });
   });
 });
 

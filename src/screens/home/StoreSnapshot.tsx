@@ -164,11 +164,16 @@ function Pager({
     if (index !== page) setPage(index);
   };
 
+  const laidOut = useRef(false);
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
-    if (width <= 0 || width === pageWidth) return;
+    if (width <= 0) return;
+    const first = !laidOut.current;
+    laidOut.current = true;
+    if (width === pageWidth && !first) return;
     setPageWidth(width);
-    // Pages change width with the frame: keep the chosen one in view.
+    // Pages are as wide as the frame: keep the chosen one in view, also in a pager built again on it (the web
+    // does not read the initial offset).
     if (page > 0) {
       offset.current = page * width;
       pager.current?.scrollTo({ x: page * width, animated: false });
