@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { authApiSlice } from '@/api/auth';
+import { storesApiSlice } from '@/api/stores';
 import { buildUrl, encodeQuery, overrideRequestTimeoutForTests } from '@/api/client';
 import { overrideSettingsForTests } from '@/config/settings';
 import { secureStoreDouble, supportChatDouble } from '@/platform/testing';
@@ -301,3 +302,47 @@ describe('the cache', () => {
     fresh.unsubscribe();
   });
 });
+
+describe('a store switch while a read is on its way', () => {
+  const answerByStore = (held: Promise<void>) =>
+    server.handle((request) =>
+      request.headers['x-qy-store'] === 'first'
+        ? { json: [{ _id: 'p-first' }], hold: held }
+        : { json: [{ _id: `p-${request.headers['x-qy-store']}` }] },
+    );
+
+  it("asks again for the new store, so the old store's answer never lands", async () => {
+    const held = gate();
+    answerByStore(held.promise);
+    const appStore = createAppStore();
+    appStore.dispatch(setCredentials('tok'));
+    appStore.dispatch(setCurrentStore({ _id: 'first' }));
+    const read = appStore.dispatch(storesApiSlice.endpoints.getProductsList.initiate());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    appStore.dispatch(setCurrentStore({ _id: 'second' }));
+    // what a screen does on the switch: it joins the request in flight
+    const again = appStore.dispatch(storesApiSlice.endpoints.getProductsList.initiate(undefined, { forceRefetch: true }));
+    held.open();
+    const [result] = await Promise.all([read, again]);
+
+    expect(result.data).toEqual([{ _id: 'p-second' }]);
+    expect(server.requests.map((request) => request.headers['x-qy-store'])).toEqual(['first', 'second']);
+    read.unsubscribe();
+    again.unsubscribe();
+  });
+
+  it('never sends a write twice', async () => {
+    const held = gate();
+    answerByStore(held.promise);
+    const appStore = createAppStore();
+    appStore.dispatch(setCurrentStore({ _id: 'first' }));
+    const write = appStore.dispatch(storesApiSlice.endpoints.switchStore.initiate({ storeId: 'second' }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    appStore.dispatch(setCurrentStore({ _id: 'second' }));
+    held.open();
+    await write;
+    expect(server.requests).toHaveLength(1);
+  });
+});
+

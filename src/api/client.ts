@@ -106,11 +106,14 @@ async function readBody(response: Response): Promise<{ ok: true; value: unknown 
   }
 }
 
-export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = async (spec, api) => {
-  const { url, method = 'GET', params, body, timeoutMs = defaultTimeoutMs } = typeof spec === 'string' ? { url: spec } : spec;
-  const sentInSession = resetsOf(api.getState);
-  const hasBody = body !== undefined;
+type Attempt = { data: unknown } | { error: ResultError };
 
+/** One request and its answer, read into a result record; never throws. */
+async function sendOnce(
+  { url, method = 'GET', params, body, timeoutMs = defaultTimeoutMs }: Exclude<RequestSpec, string>,
+  state: unknown,
+): Promise<Attempt> {
+  const hasBody = body !== undefined;
   // The deadline covers the body too: a service that sends its headers and then stalls is as silent as one
   // that never answers.
   const abort = new AbortController();
@@ -119,18 +122,16 @@ export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = 
     timedOut = true;
     abort.abort();
   }, timeoutMs);
-
-  let result: { data: unknown } | { error: ResultError };
   try {
     const response = await fetch(buildUrl(getSettings().apiBaseUrl, url, params), {
       method,
-      headers: buildHeaders(api.getState() as Partial<RootState>, hasBody),
+      headers: buildHeaders(state as Partial<RootState>, hasBody),
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: abort.signal,
     });
     const parsed = await readBody(response);
     if (!parsed.ok) {
-      result = {
+      return {
         error: {
           status: 'PARSING_ERROR',
           originalStatus: response.status,
@@ -138,17 +139,43 @@ export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = 
           error: `The service answered ${response.status} with a body that is not JSON`,
         },
       };
-    } else if (response.ok) {
-      result = { data: parsed.value };
-    } else {
-      result = { error: { status: response.status, data: parsed.value } };
     }
+    return response.ok ? { data: parsed.value } : { error: { status: response.status, data: parsed.value } };
   } catch (error) {
-    result = timedOut
+    return timedOut
       ? { error: { status: 'TIMEOUT_ERROR', error: `The service did not answer within ${Math.round(timeoutMs / 1000)} s` } }
       : { error: { status: 'FETCH_ERROR', error: error instanceof Error ? error.message : String(error) } };
   } finally {
     clearTimeout(deadline);
+  }
+}
+
+const storeIdIn = (state: unknown): unknown => {
+  try {
+    return (state as Partial<RootState> | undefined)?.stores?.currentStore?._id;
+  } catch {
+    return undefined;
+  }
+};
+
+// A store switched more often than this while one read is on its way keeps the last answer it got.
+const STORE_CHANGE_ATTEMPTS = 3;
+
+export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = async (spec, api) => {
+  const request = typeof spec === 'string' ? { url: spec } : spec;
+  const sentInSession = resetsOf(api.getState);
+
+  // A read answers for the store it was sent for. If the current store changed on the way, the answer belongs to
+  // the previous store: a screen asking again for the new store joins this very request (the cache shares one
+  // request per read), so the read itself asks again, for the new store. Writes are never sent twice.
+  let result: Attempt;
+  let attempts = 0;
+  for (;;) {
+    const storeAtSend = storeIdIn(api.getState());
+    result = await sendOnce(request, api.getState());
+    attempts += 1;
+    if (api.type !== 'query' || attempts >= STORE_CHANGE_ATTEMPTS) break;
+    if (resetsOf(api.getState) !== sentInSession || Object.is(storeIdIn(api.getState()), storeAtSend)) break;
   }
 
   if (resetsOf(api.getState) !== sentInSession) {
