@@ -32,8 +32,9 @@ function figures(campaign: CampaignEntry, random: Random, sells: boolean): Row {
   const clicks = random.int(3, 140);
   const impressions = Math.round((clicks * 100) / (campaign.ctr * random.between(0.6, 1.6)));
   const cost = round2(clicks * campaign.cpc * random.between(0.7, 1.3));
-  const orders = sells ? random.int(1, Math.max(1, Math.round(clicks / 6))) : 0;
-  const sales = sells ? round2(orders * campaign.orderValue * random.between(0.8, 1.2)) : 0;
+  // Within the cost-of-sales band of the store's figures.
+  const sales = sells ? round2((cost * 100) / random.between(10, 60)) : 0;
+  const orders = sells ? Math.max(1, Math.round(sales / campaign.orderValue)) : 0;
   const row: Row = {
     cost,
     sales,

@@ -34,7 +34,10 @@ export const SEED_CAMPAIGNS = {
         products: {
           adGroupId: '491045872210011',
           name: 'Bath Towels - Close Match',
-          productAds: { withImage: '7ea1f000000000000000000a', withoutImage: '7ea1f000000000000000000b' },
+          productAds: {
+            withImage: { _id: '7ea1f000000000000000000a', title: 'Cotton Bath Towel (Pack of 2) - Blue' },
+            withoutImage: { _id: '7ea1f000000000000000000b', title: 'Scented Soy Candle (Pack of 2) - Blue' },
+          },
         },
         /** Product ads that lack fields: no `_id`, no `campaignType`, no dates, no image or status, no ASIN. */
         edgeCases: { adGroupId: '491045872210012', name: 'Bath Towels (Gift Packs) v1.0' },
@@ -90,17 +93,27 @@ export const SEED_CAMPAIGNS = {
 const days = (key: string) => dayFromKey(key) as Day;
 const drop = (record: Record<string, unknown>, ...keys: string[]) => keys.forEach((key) => delete record[key]);
 
+/** The catalogue's product of that title, which must be active and have (or lack) a picture as the seed says. */
+function activeProduct(ctx: Context, title: string, pictured: boolean): ProductRecord {
+  const product = ctx.products.find((entry) => entry.title === title);
+  if (!product || product.status !== 'Active' || Boolean(product.image) !== pictured) {
+    throw new Error(`The catalogue no longer has "${title}" as the named product ads need it`);
+  }
+  return product;
+}
+
 /** Builds the named ad groups of the India Autopilot campaign: a product ad of each face. */
 const indiaAutopilotAdGroups: Tweak = (campaign, ctx) => {
   const fixed = SEED_CAMPAIGNS.india.autopilot.adGroups;
   const random = randomFor(`adgroups|${campaign.campaignId}`);
-  const withImage = ctx.products.find((product) => product.status === 'Active' && product.image) as ProductRecord;
-  const withoutImage = ctx.products.find((product) => product.status === 'Active' && !product.image) as ProductRecord;
+  const { withImage: pictured, withoutImage: bare } = fixed.products.productAds;
+  const withImage = activeProduct(ctx, pictured.title, true);
+  const withoutImage = activeProduct(ctx, bare.title, false);
 
   const products = adGroup(ctx, campaign, 0, random, fixed.products);
   products.productAds = [
-    productAd(ctx, campaign, products, withImage, random, fixed.products.productAds.withImage),
-    productAd(ctx, campaign, products, withoutImage, random, fixed.products.productAds.withoutImage),
+    productAd(ctx, campaign, products, withImage, random, pictured._id),
+    productAd(ctx, campaign, products, withoutImage, random, bare._id),
     ...pickProducts(ctx, random, 4)
       .filter((product) => product !== withImage && product !== withoutImage)
       .map((product) => productAd(ctx, campaign, products, product, random)),
@@ -109,16 +122,16 @@ const indiaAutopilotAdGroups: Tweak = (campaign, ctx) => {
   products.record.defaultBid = 12.5;
 
   const edge = adGroup(ctx, campaign, 1, random, fixed.edgeCases);
-  const [noId, noType, noDates, texts, bare, noAsin] = pickProducts(ctx, random, 6).map((product) =>
+  const [noId, noType, noDates, texts, plain, noAsin] = pickProducts(ctx, random, 6).map((product) =>
     productAd(ctx, campaign, edge, product, random),
   );
   drop(noId.record, '_id');
   drop(noType.record, 'campaignType');
   drop(noDates.record, 'creationDate', 'lastUpdatedDate');
   texts.textNumbers = true;
-  drop(bare.record.product as Record<string, unknown>, 'image', 'status');
+  drop(plain.record.product as Record<string, unknown>, 'image', 'status');
   drop(noAsin.record.product as Record<string, unknown>, 'asin');
-  edge.productAds = [noId, noType, noDates, texts, bare, noAsin];
+  edge.productAds = [noId, noType, noDates, texts, plain, noAsin];
   edge.record.servingStatus = 'running';
   drop(edge.record, 'defaultBid');
   edge.record.budget = 500;

@@ -289,13 +289,13 @@ describe('campaign list', () => {
 });
 
 describe('campaign report page', () => {
-  it.each([7, 30, 400])('gives the Autopilot campaign a row a day over %i days, adding up to its totals', async (days) => {
-    const range = lastDays(days);
+  it.each([7, 30, 400])('gives the Autopilot campaign a row a day for %i days, adding up to its totals', async (n) => {
+    const range = lastDays(n);
     const [report] = await campaignPage(named.autopilot.campaignId, range);
     const listed = (await list(india.id, range)).find((c) => c.campaignId === named.autopilot.campaignId) as Campaign;
 
     expect(report.reports.map((row: { reportDate: string }) => row.reportDate)).toEqual(
-      Array.from({ length: days }, (_unused, index) => dayKey(TODAY - days + 1 + index)),
+      Array.from({ length: n }, (_unused, index) => dayKey(TODAY - n + 1 + index)),
     );
     expect(report.campaignReportTotal).toEqual(listed.campaignReportTotal);
     const daily = (key: string) => sum(report.reports.map((row: Totals) => Number(row[key])));
@@ -431,10 +431,13 @@ describe('ad group report page', () => {
       expect(original).toMatchObject({ title: product.title, sku: product.sku, status: product.status });
       expect(product.image).toBe(original?.image);
     }
-    const picture = ad(products.productAds.withImage).product.image;
+    const { withImage, withoutImage } = products.productAds;
+    expect(ad(withImage._id).product.title).toBe(withImage.title);
+    expect(ad(withoutImage._id).product.title).toBe(withoutImage.title);
+    const picture = ad(withImage._id).product.image;
     expect(new URL(picture).origin).toBe(`http://127.0.0.1:${service.port}`);
     expect((await service.call('GET', new URL(picture).pathname)).headers['content-type']).toBe('image/png');
-    expect(ad(products.productAds.withoutImage).product).not.toHaveProperty('image');
+    expect(ad(withoutImage._id).product).not.toHaveProperty('image');
     for (const entry of ads) {
       expect(entry).toMatchObject({ campaignType: 'sponsoredProducts', adGroupId: products.adGroupId });
       expect(dayjs(entry.creationDate).isValid()).toBe(true);
