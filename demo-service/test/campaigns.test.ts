@@ -608,6 +608,16 @@ describe('strategy pictures', () => {
   });
 });
 
+describe('failure switch', () => {
+  it("fails one campaign's page while the others answer", async () => {
+    const failing = named.autopilot.campaignId;
+    await service.call('POST', '/demo/failures', { body: { path: page(failing).slice(1), status: 503 } });
+
+    expect((await get(`${page(failing)}${query({ ...WEEK, report: 'true' })}`)).status).toBe(503);
+    expect(await campaignPage(named.manual.campaignId)).toHaveLength(1);
+  });
+});
+
 describe('determinism', () => {
   // Picture addresses name the port, which differs between services.
   const portless = (body: unknown) => JSON.parse(JSON.stringify(body).replace(/127\.0\.0\.1:\d+/g, 'host'));
