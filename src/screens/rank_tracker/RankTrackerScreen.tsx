@@ -126,8 +126,10 @@ export function RankTrackerScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   countRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
-  count: { flexShrink: 1 },
-  sortIcon: { marginLeft: 12 },
+  // The count title pads both its sides by 20: beside the total, the row needs that room on narrow phones. The
+  // count keeps its one line; the total wraps first.
+  count: { marginRight: -12 },
+  sortIcon: { marginLeft: 10 },
   pressed: { opacity: 0.7 },
   content: { flexGrow: 1, paddingBottom: LIST_END_CLEARANCE },
   floating: {

@@ -41,7 +41,8 @@ export function TrackingTotal({ total }: { total: number }) {
         hitSlop={10}>
         <Feather name="info" size={14} color={theme.colors.primary} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* Over the status bar too, so the icon's place in the window is its place in the tip's layer. */}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
         <View style={styles.layer} accessibilityViewIsModal>
           {/* Any tap closes the tip, on it or anywhere else: the tip lets taps through to this. */}
           <Pressable
@@ -61,8 +62,8 @@ export function TrackingTotal({ total }: { total: number }) {
 }
 
 const styles = StyleSheet.create({
-  total: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  text: { fontSize: 13, fontFamily: fontFamilies.semiBold, color: theme.colors.primary },
+  total: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  text: { flexShrink: 1, fontSize: 12, fontFamily: fontFamilies.semiBold, color: theme.colors.primary },
   layer: { flex: 1 },
   tip: {
     position: 'absolute',
