@@ -31,6 +31,8 @@ const phone = (preset) => ({
   // d3 ships only ES modules in .mjs files
   transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
+  // Screen tests draw whole navigators against a real server; a busy machine must not turn them into timeouts.
+  testTimeout: 15000,
 });
 
 module.exports = {
