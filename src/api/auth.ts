@@ -49,7 +49,13 @@ export type StatusAnswer = { status?: string; message?: string };
 export type LoginAnswer = StatusAnswer & { token?: { accessToken?: string } };
 export type TokenTextAnswer = StatusAnswer & { token?: string };
 
-export type OnboardingQuestion = { _id: string; question?: string; options?: string[]; multiselect?: boolean };
+export type OnboardingQuestion = { _id?: string; question?: string; options?: string[]; multiselect?: boolean };
+export const ONBOARDING_QUESTION_SHAPE = {
+  _id: 'text',
+  question: 'text',
+  options: 'texts',
+  multiselect: 'flag',
+} as const satisfies ShapeOf<OnboardingQuestion>;
 
 export type LoginBody = { email: string; password: string };
 export type RegisterBody = { email: string; mobile?: string; countryCode?: string };

@@ -54,7 +54,9 @@ export type TodaysReport = RangeReport<AdTotals>;
 export type StoreSnapShot = RangeReport<{ totalOrderCount: number; totalSales: number }, { data?: SnapshotPoint[] }>;
 export type CampaignsSummary = RangeReport<AdTotals, { reports?: SummaryPoint[] }>;
 export type StoreDetails = { microgoals?: number; [key: string]: unknown };
-export type AdvertisingProfile = { profileId?: string; exists?: boolean; countryCode?: string; accountInfo?: Record<string, unknown> };
+/** The advertising account a profile belongs to. */
+export type AdvertisingAccount = { id?: string; name?: string; type?: string; [key: string]: unknown };
+export type AdvertisingProfile = { profileId?: string; exists?: boolean; countryCode?: string; accountInfo?: AdvertisingAccount };
 export type OnboardingDetails = { profiles?: AdvertisingProfile[] };
 
 export type DayRange = { startDate: string; endDate: string };
@@ -119,7 +121,9 @@ export const CAMPAIGNS_SUMMARY_SHAPE = rangeShape(AD_TOTALS, {
 });
 export const STORE_DETAILS_SHAPE = { microgoals: 'figure' } as const satisfies ShapeOf<StoreDetails>;
 export const ONBOARDING_DETAILS_SHAPE = {
-  profiles: [{ profileId: 'text', exists: 'flag', countryCode: 'text', accountInfo: 'any' }],
+  profiles: [
+    { profileId: 'text', exists: 'flag', countryCode: 'text', accountInfo: { id: 'text', name: 'text', type: 'text' } },
+  ],
 } as const satisfies ShapeOf<OnboardingDetails>;
 
 // None of these names a store: the transport's store header says which store is meant.

@@ -1,38 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenBoundary } from '@/components/ErrorBoundary';
+import { FinishSetupScreen } from '@/screens/onboarding/FinishSetupScreen';
+import { LiveOnAmazonScreen } from '@/screens/onboarding/LiveOnAmazonScreen';
+import { NotOnAmazonScreen } from '@/screens/onboarding/NotOnAmazonScreen';
+import { OnboardingSelectProfileScreen } from '@/screens/onboarding/OnboardingSelectProfileScreen';
+import { SellerInitialFeedback } from '@/screens/onboarding/SellerInitialFeedback';
+import { SellerTypeScreen } from '@/screens/onboarding/SellerTypeScreen';
 
-import { placeholderScreens } from './placeholders';
 import type { AmazonOnboardingStackParamList } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
 
 const Stack = createNativeStackNavigator<AmazonOnboardingStackParamList>();
 
-const screens = placeholderScreens([
-  'SellerTypeScreen',
-  'NotOnAmazonScreen',
-  'LiveOnAmazonScreen',
-  'SellerInitialFeedback',
-  'FinishSetupScreen',
-  'OnboardingSelectProfileScreen',
-]);
-
-/** The road from the seller questionnaire to a connected advertising account. */
+/** The road from the seller questionnaire to a connected advertising account, and the account's completion. */
 export function AmazonOnboardingStack() {
   return (
     <Stack.Navigator screenLayout={screenBoundary} initialRouteName="SellerTypeScreen" screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="SellerTypeScreen"
-        component={screens.SellerTypeScreen}
+        component={SellerTypeScreen}
         options={{ ...titled('Welcome'), ...flat, headerTitleAlign: 'left', headerBackVisible: false }}
       />
-      <Stack.Screen name="NotOnAmazonScreen" component={screens.NotOnAmazonScreen} options={titled('')} />
-      <Stack.Screen name="LiveOnAmazonScreen" component={screens.LiveOnAmazonScreen} options={titled('')} />
-      <Stack.Screen name="SellerInitialFeedback" component={screens.SellerInitialFeedback} options={titled('')} />
-      <Stack.Screen name="FinishSetupScreen" component={screens.FinishSetupScreen} options={titled('')} />
+      <Stack.Screen name="NotOnAmazonScreen" component={NotOnAmazonScreen} options={titled('')} />
+      <Stack.Screen name="LiveOnAmazonScreen" component={LiveOnAmazonScreen} options={titled('')} />
+      <Stack.Screen name="SellerInitialFeedback" component={SellerInitialFeedback} options={titled('')} />
+      <Stack.Screen name="FinishSetupScreen" component={FinishSetupScreen} options={titled('')} />
       <Stack.Screen
         name="OnboardingSelectProfileScreen"
-        component={screens.OnboardingSelectProfileScreen}
+        component={OnboardingSelectProfileScreen}
         options={titled('Select Profile')}
       />
     </Stack.Navigator>
