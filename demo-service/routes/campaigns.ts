@@ -11,6 +11,7 @@ import {
   asTexts,
   campaignDays,
   groupCampaignDays,
+  groupMembers,
   productAdDays,
   rowView,
   totalsView,
@@ -96,14 +97,16 @@ function productAdView(request: FastifyRequest, ad: ProductAdEntry, figures: Fig
   };
 }
 
-/** The totals of every campaign over the range; each group is drawn once for all of its campaigns. */
-function campaignTotals(store: StoreEntry, range: DayRange, today: Day): Map<CampaignEntry, Figures> {
-  const all = store.campaigns ?? [];
+/** The totals of the kept campaigns over the range; each group is drawn once for all of its campaigns. */
+function campaignTotals(store: StoreEntry, kept: readonly CampaignEntry[], range: DayRange, today: Day) {
   const days = daysOf(range);
   const totals = new Map<CampaignEntry, Figures>();
-  for (const group of store.figures?.campaigns ?? []) {
-    const members = all.filter((entry) => entry.group.type === group.type && entry.group.autopilot === group.autopilot);
-    groupCampaignDays(store, group, members, days, today).forEach((figures, index) =>
+  const groups = (store.figures?.campaigns ?? []).filter((group) =>
+    kept.some((campaign) => campaign.group.type === group.type && campaign.group.autopilot === group.autopilot),
+  );
+  for (const group of groups) {
+    const members = groupMembers(store, group);
+    groupCampaignDays(store, group, days, today).forEach((figures, index) =>
       totals.set(members[index], addFigures(figures)),
     );
   }
@@ -131,7 +134,7 @@ export async function campaignRoutes(app: FastifyInstance): Promise<void> {
             (autopilotEnabledOnly !== 'true' || campaign.group.autopilot),
         );
       if (report !== 'true') return kept.map((campaign) => campaignView(campaign));
-      const totals = campaignTotals(store, range, today());
+      const totals = campaignTotals(store, kept, range, today());
       return kept.map((campaign) => campaignView(campaign, totals.get(campaign)));
     },
   );

@@ -1,7 +1,7 @@
 import type { AdGroupEntry, CampaignEntry, CampaignGroup, FigureShare, StoreEntry } from '../db';
 import { dayKey, type Day } from '../days';
-import { adDay } from './figures';
-import { randomFor, round2 } from './random';
+import { adDay, groupKey } from './figures';
+import { daySeed, hashText, randomFor, randomFromSeed, round2 } from './random';
 
 // The figures of campaigns, ad groups and product ads. A store's ad figures are drawn per campaign group
 // (seed/figures.ts); each day of a group is shared out among the group's campaigns that ran that day, each
@@ -63,48 +63,67 @@ export function addFigures(days: readonly Figures[]): Figures {
 const ranOn = ({ liveFrom, liveUntil }: CampaignEntry, day: Day) =>
   liveFrom !== undefined && day >= liveFrom && (liveUntil === undefined || day <= liveUntil);
 
-/**
- * The figures of every campaign of one group, per day of `days` (`[campaign][day]`). `campaigns` must be all of
- * the group's campaigns, since each day is shared out among them.
- */
-export function groupCampaignDays(
-  store: StoreEntry,
-  group: CampaignGroup,
-  campaigns: readonly CampaignEntry[],
-  days: readonly Day[],
-  today: Day,
-): Figures[][] {
-  const out = campaigns.map(() => [] as Figures[]);
-  const { figures } = store;
+/** The campaigns of one of the store's campaign groups, in the store's order. */
+export function groupMembers(store: StoreEntry, group: CampaignGroup): CampaignEntry[] {
+  return (store.campaigns ?? []).filter(
+    (entry) => entry.group.type === group.type && entry.group.autopilot === group.autopilot,
+  );
+}
+
+// Past days never change, so each is shared out once per seed (the map lives as long as the store's campaign list).
+const sharedDays = new WeakMap<readonly CampaignEntry[], Map<string, Figures[]>>();
+const drawSeeds = new WeakMap<CampaignEntry, number>();
+
+function drawSeed(campaign: CampaignEntry): number {
+  let seed = drawSeeds.get(campaign);
+  if (seed === undefined) drawSeeds.set(campaign, (seed = hashText(`campaign|${campaign.campaignId}`)));
+  return seed;
+}
+
+/** One day of a group shared out among its campaigns (in `groupMembers` order). */
+function groupDay(store: StoreEntry, group: CampaignGroup, members: readonly CampaignEntry[], day: Day, today: Day) {
+  const whole = store.figures ? adDay(store.record._id, store.figures, group, day, today) : { cost: 0, sales: 0 };
+  const draws = members.map((campaign) =>
+    ranOn(campaign, day) ? randomFromSeed(daySeed(drawSeed(campaign), day)) : undefined,
+  );
+  const costWeights = members.map((campaign, index) => {
+    const draw = draws[index];
+    return draw ? campaign.weight * draw.between(0.6, 1.4) : 0;
+  });
+  const salesWeights = members.map((campaign, index) => {
+    const draw = draws[index];
+    return draw ? costWeights[index] * campaign.efficiency * draw.between(0.75, 1.3) : 0;
+  });
+  const costs = shareOut(cents(whole.cost), costWeights);
+  const sales = shareOut(cents(whole.sales), salesBasis(salesWeights, costWeights));
+  return members.map((campaign, index): Figures => {
+    const draw = draws[index];
+    if (!draw) return { ...NO_FIGURES };
+    const cost = costs[index];
+    const clicks = cost > 0 ? Math.max(1, Math.round(cost / 100 / (campaign.cpc * draw.between(0.8, 1.25)))) : 0;
+    const ctr = campaign.ctr * draw.between(0.7, 1.3);
+    const impressions = clicks > 0 ? Math.max(clicks, Math.round((clicks * 100) / ctr)) : 0;
+    const orderValue = campaign.orderValue * draw.between(0.85, 1.15);
+    const orders = sales[index] > 0 ? Math.max(1, Math.round(sales[index] / 100 / orderValue)) : 0;
+    return { cost, sales: sales[index], clicks, impressions, orders };
+  });
+}
+
+/** The figures of every campaign of one group (in `groupMembers` order), per day of `days`: `[campaign][day]`. */
+export function groupCampaignDays(store: StoreEntry, group: CampaignGroup, days: readonly Day[], today: Day) {
+  const members = groupMembers(store, group);
+  let cache = sharedDays.get(store.campaigns ?? members);
+  if (!cache) sharedDays.set(store.campaigns ?? members, (cache = new Map()));
+  const out = members.map(() => [] as Figures[]);
   for (const day of days) {
-    const whole = figures ? adDay(store.record._id, figures, group, day, today) : { cost: 0, sales: 0 };
-    const draws = campaigns.map((campaign) =>
-      ranOn(campaign, day) ? randomFor(`campaign|${campaign.campaignId}|${dayKey(day)}`) : undefined,
-    );
-    const costWeights = campaigns.map((campaign, index) =>
-      draws[index] ? campaign.weight * (draws[index] as ReturnType<typeof randomFor>).between(0.6, 1.4) : 0,
-    );
-    const salesWeights = campaigns.map((campaign, index) =>
-      draws[index]
-        ? costWeights[index] * campaign.efficiency * (draws[index] as ReturnType<typeof randomFor>).between(0.75, 1.3)
-        : 0,
-    );
-    const costs = shareOut(cents(whole.cost), costWeights);
-    const sales = shareOut(cents(whole.sales), salesBasis(salesWeights, costWeights));
-    campaigns.forEach((campaign, index) => {
-      const draw = draws[index];
-      if (!draw) {
-        out[index].push({ ...NO_FIGURES });
-        return;
-      }
-      const cost = costs[index];
-      const clicks = cost > 0 ? Math.max(1, Math.round(cost / 100 / (campaign.cpc * draw.between(0.8, 1.25)))) : 0;
-      const ctr = campaign.ctr * draw.between(0.7, 1.3);
-      const impressions = clicks > 0 ? Math.max(clicks, Math.round((clicks * 100) / ctr)) : 0;
-      const orderValue = campaign.orderValue * draw.between(0.85, 1.15);
-      const orders = sales[index] > 0 ? Math.max(1, Math.round(sales[index] / 100 / orderValue)) : 0;
-      out[index].push({ cost, sales: sales[index], clicks, impressions, orders });
-    });
+    const key = `${groupKey(group)}|${day}`;
+    // Days to come are not kept: they get figures once they have passed.
+    let shares = day <= today ? cache.get(key) : undefined;
+    if (!shares) {
+      shares = groupDay(store, group, members, day, today);
+      if (day <= today) cache.set(key, shares);
+    }
+    shares.forEach((figures, index) => out[index].push(figures));
   }
   return out;
 }
@@ -117,7 +136,8 @@ export function childDays(
 ): Figures[][] {
   const out = children.map(() => [] as Figures[]);
   parentDays.forEach((parent, dayIndex) => {
-    const draws = children.map((child) => randomFor(`${child.key}|${dayKey(days[dayIndex])}`));
+    const key = dayKey(days[dayIndex]);
+    const draws = children.map((child) => randomFor(`${child.key}|${key}`));
     const costWeights = children.map((child, index) => child.weight * draws[index].between(0.7, 1.3));
     const salesWeights = children.map(
       (child, index) => costWeights[index] * child.efficiency * draws[index].between(0.8, 1.25),
@@ -153,14 +173,11 @@ export function campaignDays(
   days: readonly Day[],
   today: Day,
 ): Figures[] {
-  const group = (store.campaigns ?? []).filter(
-    (entry) => entry.group.type === campaign.group.type && entry.group.autopilot === campaign.group.autopilot,
-  );
   const storeGroup = (store.figures?.campaigns ?? []).find(
     (entry) => entry.type === campaign.group.type && entry.autopilot === campaign.group.autopilot,
   );
   if (!storeGroup) return days.map(() => ({ ...NO_FIGURES }));
-  return groupCampaignDays(store, storeGroup, group, days, today)[group.indexOf(campaign)];
+  return groupCampaignDays(store, storeGroup, days, today)[groupMembers(store, storeGroup).indexOf(campaign)];
 }
 
 export function adGroupDays(campaign: CampaignEntry, campaignFigures: readonly Figures[], days: readonly Day[]) {

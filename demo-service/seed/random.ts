@@ -24,9 +24,21 @@ export interface Random {
   chance(probability: number): boolean;
 }
 
-/** Mulberry32: small, fast and good enough for demo figures. */
+/** A seed for one day of something whose seed is `base`: figures drawn per day need no key text each day. */
+export function daySeed(base: number, day: number): number {
+  let mixed = (base ^ Math.imul(day, 0x9e3779b1)) >>> 0;
+  mixed = Math.imul(mixed ^ (mixed >>> 16), 0x85ebca6b);
+  mixed = Math.imul(mixed ^ (mixed >>> 13), 0xc2b2ae35);
+  return (mixed ^ (mixed >>> 16)) >>> 0;
+}
+
 export function randomFor(key: string): Random {
-  let state = hashText(key);
+  return randomFromSeed(hashText(key));
+}
+
+/** Mulberry32: small, fast and good enough for demo figures. */
+export function randomFromSeed(seed: number): Random {
+  let state = seed;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let mixed = state;
