@@ -1,0 +1,159 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { KeywordRecord } from '@/api/rankTrackers';
+import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
+import { ReadFace } from '@/components/ErrorNotice';
+import { ListCountTitle } from '@/components/ListCountTitle';
+import { NotFound } from '@/components/NotFound';
+import { SearchBox } from '@/components/SearchBox';
+import { colors } from '@/components/theme';
+import { alert } from '@/platform/alert';
+
+import { NoTrackerNotice, useCurrentTracker, useTrackerDetails } from './currentTracker';
+import { DELETE_FAILED, DeleteConfirmCard } from './DeleteConfirmCard';
+import { KeywordSortSheet } from './KeywordSortSheet';
+import { DEFAULT_KEYWORD_SORT, keywordsShown, type IndexedFilter, type KeywordSort } from './keywordList';
+import { RankTrackerKeywordDetailsCard } from './RankTrackerKeywordDetailsCard';
+
+export const KEYWORD_DELETED = { title: 'Deleted', message: 'Keyword has been deleted' } as const;
+
+const NONE: readonly KeywordRecord[] = [];
+
+/** The current tracker's keywords, with search, sort, the indexed filter, details and deletion. */
+export function RankTrackerKeywordsScreen() {
+  const tracker = useCurrentTracker();
+  if (!tracker?._id) return <NoTrackerNotice />;
+  return <Keywords trackerId={tracker._id} />;
+}
+
+function Keywords({ trackerId }: { trackerId: string }) {
+  const details = useTrackerDetails(trackerId);
+  // Kept by the screen, so they outlive the spinner of every refresh.
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<KeywordSort>(DEFAULT_KEYWORD_SORT);
+  const [filter, setFilter] = useState<IndexedFilter>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [toDelete, setToDelete] = useState<KeywordRecord | undefined>(undefined);
+  const [confirming, setConfirming] = useState(false);
+  const [removeKeyword, removal] = useRemoveRankTrackerKeywordMutation();
+
+  const keywords = details.record?.keywords ?? NONE;
+  const shown = useMemo(() => keywordsShown(keywords, { search, sort, filter }), [keywords, search, sort, filter]);
+
+  const chooseSort = (next: KeywordSort) => {
+    setSort(next);
+    setSheetOpen(false);
+  };
+  const chooseFilter = (next: IndexedFilter) => {
+    setFilter(next);
+    setSheetOpen(false);
+  };
+  const reset = () => {
+    setSearch('');
+    setSort(DEFAULT_KEYWORD_SORT);
+    setFilter(undefined);
+    setSheetOpen(false);
+  };
+
+  const askToDelete = (keyword: KeywordRecord) => {
+    setToDelete(keyword);
+    setConfirming(true);
+  };
+  const deleteKeyword = async () => {
+    const keyword = toDelete?.keyword;
+    if (typeof keyword !== 'string' || removal.isLoading) return;
+    const result = await removeKeyword({ trackerId, keyword });
+    if (result.error !== undefined) alert.show(DELETE_FAILED.title, DELETE_FAILED.message);
+    else alert.show(KEYWORD_DELETED.title, KEYWORD_DELETED.message);
+    setConfirming(false);
+  };
+
+  // Drawn over every face, so a refresh that a deletion sets off does not take the confirmation away.
+  const overlays = (
+    <>
+      <KeywordSortSheet
+        visible={sheetOpen}
+        sort={sort}
+        filter={filter}
+        onSort={chooseSort}
+        onFilter={chooseFilter}
+        onReset={reset}
+        onClose={() => setSheetOpen(false)}
+      />
+      <DeleteConfirmCard
+        visible={confirming}
+        title={`Delete tracker for Keyword: ${toDelete?.keyword ?? ''}`}
+        busy={removal.isLoading}
+        onConfirm={() => void deleteKeyword()}
+        onClose={() => setConfirming(false)}
+      />
+    </>
+  );
+
+  if (details.face !== 'data' || keywords.length === 0) {
+    return (
+      <View style={styles.screen} testID="tracker-keywords-tab">
+        <ReadFace
+          read={details}
+          retryLabel="Try again: keywords"
+          empty={
+            <NotFound
+              image="infoPrimaryicon"
+              title="No Keywords Found"
+              subTitle="You have not created any keyword yet. Please create a keyword using web version."
+            />
+          }
+        />
+        {overlays}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="tracker-keywords-tab">
+      <SearchBox value={search} onChangeText={setSearch} placeholder="Search for keyword" />
+      <View style={styles.countRow}>
+        <View style={styles.count}>
+          <ListCountTitle count={shown.length} type="keywords" />
+        </View>
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Sort and filter keywords"
+          hitSlop={10}
+          style={({ pressed }) => pressed && styles.pressed}>
+          <Feather name="filter" size={20} color={colors.textBody} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="keyword-list"
+        data={shown}
+        keyExtractor={(keyword, index) => keyword._id ?? `keyword-without-id-${index}`}
+        renderItem={({ item }) => <RankTrackerKeywordDetailsCard item={item} onDelete={() => askToDelete(item)} />}
+        refreshControl={<RefreshControl refreshing={details.isFetching} onRefresh={details.retry} />}
+        ListEmptyComponent={
+          <NotFound
+            image="infoPrimaryicon"
+            title="No Keywords Found"
+            subTitle="Your search did not match any keywords. Please make sure that keyword name or id is correct."
+          />
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+      />
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  countRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
+  count: { flexShrink: 1, flexGrow: 1 },
+  pressed: { opacity: 0.6 },
+  content: { flexGrow: 1, paddingBottom: 32 },
+});
