@@ -244,7 +244,7 @@ describe('campaign list', () => {
       expect(value).toEqual(expect.stringMatching(/^\d+(\.\d+)?$/));
     }
 
-    // Campaigns that sold nothing this week sort as 0 and keep the answer's order among themselves.
+    // Several sold nothing this week: equal sales, which the app's sort keeps in the answer's order.
     expect(campaigns.filter((c) => figure(c.campaignReportTotal?.sales) === 0).length).toBeGreaterThan(2);
     // The named Autopilot campaign sells the most, so it heads the sorted list.
     const sales = (c: Campaign) => figure(c.campaignReportTotal?.sales);
