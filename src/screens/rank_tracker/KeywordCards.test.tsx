@@ -164,7 +164,7 @@ describe('RankTrackerKeywordDetailsCard', () => {
     // Screen readers stay inside the panel and close it with its "x"; a finger may also tap the dimmed backdrop.
     it.each([
       ['its "x"', () => screen.getByRole('button', { name: 'Close the details of stoneware coffee mug' })],
-      ['the dimmed backdrop', () => screen.getByTestId('keyword-details-backdrop', hidden)],
+      ['the dimmed backdrop', () => screen.getByTestId('keyword-details-sheet-backdrop', hidden)],
     ])('closes by %s', async (_case, control) => {
       await renderCard();
       await openSheet();

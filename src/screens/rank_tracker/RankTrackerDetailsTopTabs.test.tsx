@@ -497,7 +497,7 @@ describe('RankTrackerDetailsTopTabs', () => {
 
       it.each([
         ['the close icon', () => screen.getByRole('button', { name: 'Close the keyword sort and filter options' })],
-        ['the backdrop', () => screen.getByTestId('keyword-sort-backdrop', hidden)],
+        ['the backdrop', () => screen.getByTestId('keyword-sort-sheet-backdrop', hidden)],
       ])('%s closes the sheet without change', async (_case, control) => {
         await openKeywords();
         await openSheet();
