@@ -31,11 +31,11 @@ const phone = (preset) => ({
   // d3 ships only ES modules in .mjs files
   transform: { '^.+\\.mjs$': 'babel-jest' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
-  // Screen tests draw whole navigators against a real server; a busy machine must not turn them into timeouts.
-  testTimeout: 15000,
 });
 
 module.exports = {
+  // Screen tests draw whole navigators against a real server; a busy machine must not turn them into timeouts.
+  testTimeout: 15000,
   projects: [
     phone('jest-expo/ios'),
     phone('jest-expo/android'),

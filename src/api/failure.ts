@@ -51,7 +51,10 @@ export function failureDetail(failure: Failure): string {
     case 'timeout':
       return 'The service took too long to answer.';
     case 'unreadable':
-      return 'The service sent an answer the app could not read.';
+      // An error page in front of the service (a 502 from a proxy, say) is the service not answering.
+      return (failure.status ?? 0) >= 500
+        ? 'The service could not answer just now.'
+        : 'The service sent an answer the app could not read.';
     case 'refused':
       return 'The service refused the request.';
     case 'server':

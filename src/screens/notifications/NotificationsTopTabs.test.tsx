@@ -121,7 +121,7 @@ describe('NotificationsTopTabs', () => {
     await settled(store);
   });
 
-  it('a failed read counts 0 and its tab shows the error face, whose "Try again" asks for that list once', async () => {
+  it('a failed read has no count and its tab shows the error face, whose "Try again" asks for that list once', async () => {
     let notifications: Reply = { status: 500, json: { message: 'down' } };
     server.handle((request) => {
       if (request.path === NOTIFICATIONS) return notifications;
@@ -132,8 +132,8 @@ describe('NotificationsTopTabs', () => {
 
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await settled(store);
-    expect(screen.getByRole('tab', { name: 'Notifications (0)' })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Alerts (0)' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Alerts' })).toBeOnTheScreen();
     expect(screen.getByText('down')).toBeOnTheScreen();
     expect(screen.getByText('no', hidden)).toBeTruthy();
     expect(screen.queryByText('No Notifications found')).toBeNull();
@@ -145,6 +145,6 @@ describe('NotificationsTopTabs', () => {
     await settled(store);
     expect(server.requestsTo(NOTIFICATIONS)).toHaveLength(2);
     expect(server.requestsTo(ALERTS)).toHaveLength(1);
-    expect(screen.getByRole('tab', { name: 'Alerts (0)' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Alerts' })).toBeOnTheScreen();
   });
 });

@@ -19,12 +19,16 @@ const Tab = createMaterialTopTabNavigator<NotificationsTopTabsParamList>();
 
 export function NotificationsTopTabs() {
   const { width } = useWindowDimensions();
-  // The titles count what the tabs show: the clean records of each list, 0 until (or unless) it arrives.
+  // The titles count what the tabs show: the clean records of each list, 0 until it arrives. A failed list
+  // has no count at all: "(0)" would tell the seller there is nothing.
   const notifications = useNotifications();
   const alerts = useAlerts();
+  const counted = (label: string, read: { face: string; list: readonly unknown[] }) =>
+    read.face === 'failed' ? label : `${label} (${read.list.length})`;
 
   return (
-    <Tab.Navigator screenLayout={screenBoundary}
+    <Tab.Navigator
+      screenLayout={screenBoundary}
       // Knowing the width up front lets the pager draw the second tab before it is first laid out.
       initialLayout={{ width }}
       screenOptions={{
@@ -41,9 +45,9 @@ export function NotificationsTopTabs() {
       <Tab.Screen
         name="NotificationsScreen"
         component={NotificationsScreen}
-        options={{ title: `Notifications (${notifications.list.length})` }}
+        options={{ title: counted('Notifications', notifications) }}
       />
-      <Tab.Screen name="AlertsScreen" component={AlertsScreen} options={{ title: `Alerts (${alerts.list.length})` }} />
+      <Tab.Screen name="AlertsScreen" component={AlertsScreen} options={{ title: counted('Alerts', alerts) }} />
     </Tab.Navigator>
   );
 }

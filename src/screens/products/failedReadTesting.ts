@@ -36,7 +36,7 @@ export const READ_FAULTS: ReadFault[] = [
   {
     name: 'an HTML error page answers',
     reply: { status: 502, text: '<html><body>Bad gateway</body></html>' },
-    detail: 'The service sent an answer the app could not read.',
+    detail: 'The service could not answer just now.',
   },
   { name: 'a plain text answers', reply: { status: 200, text: 'OK' }, detail: 'The service sent an answer the app could not read.' },
   { name: 'the connection drops', detail: 'The service could not be reached. Check your connection and try again.' },
