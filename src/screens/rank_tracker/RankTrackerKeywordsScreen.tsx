@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
@@ -38,6 +38,8 @@ function Keywords({ trackerId }: { trackerId: string }) {
   const [toDelete, setToDelete] = useState<KeywordRecord | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
   const [removeKeyword, removal] = useRemoveRankTrackerKeywordMutation();
+  // The busy state is drawn a frame later; a second press before then must not send a second deletion.
+  const removing = useRef(false);
 
   const keywords = details.record?.keywords ?? NONE;
   const shown = useMemo(() => keywordsShown(keywords, { search, sort, filter }), [keywords, search, sort, filter]);
@@ -63,8 +65,10 @@ function Keywords({ trackerId }: { trackerId: string }) {
   };
   const deleteKeyword = async () => {
     const keyword = toDelete?.keyword;
-    if (typeof keyword !== 'string' || removal.isLoading) return;
+    if (typeof keyword !== 'string' || removing.current) return;
+    removing.current = true;
     const result = await removeKeyword({ trackerId, keyword });
+    removing.current = false;
     if (result.error !== undefined) alert.show(DELETE_FAILED.title, DELETE_FAILED.message);
     else alert.show(KEYWORD_DELETED.title, KEYWORD_DELETED.message);
     setConfirming(false);

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { MaterialTopTabNavigationProp } from '@react-navigation/material-top-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readRecord } from '@/api/answer';
@@ -65,6 +65,8 @@ function ProductDetails({ tracker, trackerId }: { tracker: TrackerRecord; tracke
   );
   const [confirming, setConfirming] = useState(false);
   const [deleteRankTracker, deletion] = useDeleteRankTrackerMutation();
+  // The busy state is drawn a frame later; a second press before then must not send a second deletion.
+  const deleting = useRef(false);
 
   const keywords = details.record?.keywords ?? [];
   const chips = activeChips(keywords);
@@ -80,7 +82,10 @@ function ProductDetails({ tracker, trackerId }: { tracker: TrackerRecord; tracke
     });
 
   const deleteTracker = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
     const result = await deleteRankTracker({ trackerId });
+    deleting.current = false;
     setConfirming(false);
     if (result.error !== undefined) {
       alert.show(DELETE_FAILED.title, DELETE_FAILED.message);
