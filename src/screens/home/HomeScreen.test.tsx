@@ -644,11 +644,30 @@ describe('onboarding redirect', () => {
       user({ store: { amazonAdsConnected: false }, org: { feedback: {} } }),
       'SellerTypeScreen',
     ],
-    ['when the user info fails with no earlier answer', { userInfo: { status: 500, json: {} } }, 'FinishSetupScreen'],
   ])('opens onboarding %s', async (_case, answers, target) => {
     answer(answers);
     const { currentRoute } = await openHome();
     await waitFor(() => expect(currentRoute()).toBe(target));
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: {} }, 'The service could not answer just now.'],
+    ['a text page', { status: 200, text: 'Unavailable' }, 'The service sent an answer the app could not read.'],
+    ['a list for the record', { json: [SET_UP_USER] }, 'The service sent an answer the app could not read.'],
+  ])('a user info answered with %s shows the error face, never onboarding; "Try again" asks once', async (_case, reply, detail) => {
+    answer({ userInfo: reply });
+    const { currentRoute } = await openHome();
+    await screen.findByTestId('error-notice');
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(currentRoute()).toBe('Home');
+
+    answer({});
+    const before = server.requestsTo(PATHS.userInfo).length;
+    await fireEvent.press(errorFace().retry);
+    await dashboard();
+    await settle();
+    expect(server.requestsTo(PATHS.userInfo).length - before).toBe(1);
+    expect(currentRoute()).toBe('Home');
   });
 
   it.each([

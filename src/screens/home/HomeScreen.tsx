@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { cleanRecord, isRecord, readRecord } from '@/api/answer';
 import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { failureOf } from '@/api/failure';
 import {
   STORE_DETAILS_SHAPE,
   TODAYS_REPORT_SHAPE,
@@ -105,6 +106,9 @@ export function HomeScreen() {
     isError: userInfo.isError || unreadable,
     isFetching: userInfo.isFetching,
   });
+  // Without a readable account the screen cannot tell whether the seller must complete it: it says so.
+  const accountFailure =
+    !heldUser && !userInfo.isFetching && (userInfo.isError || unreadable) ? failureOf(unreadable ? undefined : userInfo.error) : undefined;
   useEffect(() => {
     if (redirectTo) navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
     // Runs again after every finished user-info request, wherever it was asked from.
@@ -125,9 +129,11 @@ export function HomeScreen() {
   const retryMain = () => {
     if (stores.face === 'failed') stores.retry();
     if (today.face === 'failed') today.retry();
+    if (accountFailure) void refetchUserInfo();
   };
 
   if (stores.face === 'failed') return <MainFailure failure={stores.failure} onRetry={retryMain} />;
+  if (accountFailure) return <MainFailure failure={accountFailure} onRetry={retryMain} />;
 
   if (stores.face === 'empty') {
     return (

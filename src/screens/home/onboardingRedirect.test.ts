@@ -30,8 +30,8 @@ describe('onboarding redirect', () => {
     expect(onboardingRedirect({ isError: true, isFetching: true })).toBeUndefined();
   });
 
-  it('a failed request with no earlier answer counts as an account without password and mobile', () => {
-    expect(onboardingRedirect({ isError: true, isFetching: false })).toBe('FinishSetupScreen');
+  it('a failed request with no earlier answer sends the seller nowhere', () => {
+    expect(onboardingRedirect({ isError: true, isFetching: false })).toBeUndefined();
   });
 
   it('a failed request keeps going by the earlier answer', () => {

@@ -12,12 +12,11 @@ export type UserInfoAnswer = {
 
 /**
  * Where a seller with an incomplete account or Amazon connection must go; none while the user-info
- * request runs or before it has answered at all. A failed request with no earlier answer tells us
- * nothing about the account, so the seller is asked to complete it.
+ * request runs or before a readable answer has come. A failed or unreadable answer tells nothing about the
+ * account: the home screen shows its error face instead of sending the seller onto the onboarding road.
  */
-export function onboardingRedirect({ data, isError, isFetching }: UserInfoAnswer): OnboardingTarget | undefined {
-  if (isFetching) return undefined;
-  if (!data) return isError ? 'FinishSetupScreen' : undefined;
+export function onboardingRedirect({ data, isFetching }: UserInfoAnswer): OnboardingTarget | undefined {
+  if (isFetching || !data) return undefined;
   const { user, store, org } = data;
   const hasMobile = typeof user?.mobile === 'string' ? user.mobile.trim() !== '' : Boolean(user?.mobile);
   if (user?.isSetPassword !== true || !hasMobile) return 'FinishSetupScreen';
