@@ -1,6 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import type { UserRecord } from '@/api/auth';
+import { useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { ApiClient, TAGS } from '@/api/client';
 import { overrideSettingsForTests } from '@/config/settings';
 import { pressAndSettle, settle } from '@/navigation/navigationTesting';
 import { closedAddress } from '@/screens/auth/authFlowTesting';
@@ -55,6 +59,29 @@ describe('FinishSetupScreen', () => {
     expect(app.currentRoute()).toBe('Home');
     expect(app.currentParams()).toBeUndefined();
     expect(app.appRoutes()).toEqual(['AppTabs']);
+  });
+
+  it('a record read again while the screen is open leaves the next move to the dashboard', async () => {
+    // Like the app's dashboard: a complete account without an Amazon connection goes on to the seller type.
+    function Dashboard() {
+      const navigation = useNavigation();
+      const { data, isFetching } = useGetUserInfoQuery();
+      const complete = data?.user?.isSetPassword === true && Boolean(data?.user?.mobile);
+      useEffect(() => {
+        if (!isFetching && complete) navigation.navigate('AmazonOnboardingStack', { screen: 'SellerTypeScreen' });
+      }, [complete, isFetching, navigation]);
+      return <Text>Dashboard</Text>;
+    }
+    const app = await renderOnboarding('FinishSetupScreen', { home: Dashboard });
+    expect(app.currentRoute()).toBe('FinishSetupScreen');
+
+    // completed elsewhere (on the web site, say), and read again
+    userInfo = withUser({ email: 'new@quillory.test', mobile: '9876543210', isSetPassword: true });
+    await act(async () => {
+      app.store.dispatch(ApiClient.util.invalidateTags([TAGS.User]));
+    });
+    await settle(app.store);
+    expect(app.currentRoute()).toBe('SellerTypeScreen');
   });
 
   it.each([

@@ -37,7 +37,13 @@ export function FinishSetupScreen() {
   const complete = isAccountComplete(user);
 
   useEffect(() => {
-    if (complete) goHome(navigation);
+    if (!complete) return undefined;
+    // The dashboard reads the same answer and may send the seller on in the same moment; its move reaches this
+    // stack only when the stack draws again, so look once that has happened, and let that move stand.
+    const frame = requestAnimationFrame(() => {
+      if (navigation.isFocused()) goHome(navigation);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [complete, navigation, user?.isSetPassword, knownEmail, knownMobile]);
 
   const schema = knownMobile !== '' ? WITHOUT_PHONE : finishSetupValidationSchema;

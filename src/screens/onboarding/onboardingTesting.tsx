@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef, useRoute, type Initi
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { navigationTheme } from '@/components/theme';
@@ -37,16 +38,21 @@ function RouteProbe() {
   );
 }
 
-const HomeStack = () => (
-  <HomeStackNav.Navigator screenOptions={{ headerShown: false }}>
-    <HomeStackNav.Screen name="Home" component={RouteProbe} />
-  </HomeStackNav.Navigator>
-);
-const Tabs = () => (
-  <TabsNav.Navigator screenOptions={{ headerShown: false }}>
-    <TabsNav.Screen name="HomeStack" component={HomeStack} />
-  </TabsNav.Navigator>
-);
+function tabsWith(Home: ComponentType) {
+  const HomeStack = () => (
+    <HomeStackNav.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStackNav.Screen name="Home" component={Home} />
+    </HomeStackNav.Navigator>
+  );
+  return function Tabs() {
+    return (
+      <TabsNav.Navigator screenOptions={{ headerShown: false }}>
+        <TabsNav.Screen name="HomeStack" component={HomeStack} />
+      </TabsNav.Navigator>
+    );
+  };
+}
+const Tabs = tabsWith(RouteProbe);
 
 type OnboardingRoute = keyof AmazonOnboardingStackParamList;
 type Entry = OnboardingRoute | { name: OnboardingRoute; params?: object };
@@ -54,7 +60,8 @@ type Entry = OnboardingRoute | { name: OnboardingRoute; params?: object };
 /**
  * The real onboarding navigator pushed over a small stand-in of the app: the Home tab and the store selection
  * are probes that name themselves. `routes` are the onboarding screens in the stack, the last in front;
- * `alone` opens the navigator with nothing below it, as a link from the Amazon pages does. The first requests
+ * `alone` opens the navigator with nothing below it, as a link from the Amazon pages does; `home` stands in for
+ * the home screen where a test needs one that does more than name itself. The first requests
  * are answered before it returns, unless `settled` is false (to look at the faces of a first load).
  */
 export async function renderOnboarding(
@@ -63,7 +70,8 @@ export async function renderOnboarding(
     preloadedState = signedIn,
     alone = false,
     settled = true,
-  }: { preloadedState?: Partial<RootState>; alone?: boolean; settled?: boolean } = {},
+    home,
+  }: { preloadedState?: Partial<RootState>; alone?: boolean; settled?: boolean; home?: ComponentType } = {},
 ) {
   const entries = (Array.isArray(routes) ? routes : [routes]).map((entry) =>
     typeof entry === 'string' ? { name: entry } : entry,
@@ -74,7 +82,7 @@ export async function renderOnboarding(
   const rendered = await renderWithProviders(
     <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
       <AppStackNav.Navigator screenOptions={{ headerShown: false }}>
-        <AppStackNav.Screen name="AppTabs" component={Tabs} />
+        <AppStackNav.Screen name="AppTabs" component={home ? tabsWith(home) : Tabs} />
         <AppStackNav.Screen name="AmazonOnboardingStack" component={AmazonOnboardingStack} />
         <AppStackNav.Screen name="StoreSelectScreen" component={RouteProbe} />
       </AppStackNav.Navigator>
