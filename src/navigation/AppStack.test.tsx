@@ -58,6 +58,24 @@ jest.mock('@/screens/campaigns/AdGroupDetailsTopTabs', () => ({
 jest.mock('@/screens/rank_tracker/RankTrackerDetailsTopTabs', () => ({
   RankTrackerDetailsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('RankTrackerDetailsTopTabs'),
 }));
+jest.mock('@/screens/onboarding/SellerTypeScreen', () => ({
+  SellerTypeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('SellerTypeScreen'),
+}));
+jest.mock('@/screens/onboarding/NotOnAmazonScreen', () => ({
+  NotOnAmazonScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('NotOnAmazonScreen'),
+}));
+jest.mock('@/screens/onboarding/LiveOnAmazonScreen', () => ({
+  LiveOnAmazonScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('LiveOnAmazonScreen'),
+}));
+jest.mock('@/screens/onboarding/SellerInitialFeedback', () => ({
+  SellerInitialFeedback: jest.requireActual('@/navigation/screenStubs').stubScreen('SellerInitialFeedback'),
+}));
+jest.mock('@/screens/onboarding/FinishSetupScreen', () => ({
+  FinishSetupScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('FinishSetupScreen'),
+}));
+jest.mock('@/screens/onboarding/OnboardingSelectProfileScreen', () => ({
+  OnboardingSelectProfileScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('OnboardingSelectProfileScreen'),
+}));
 jest.mock('@/screens/notifications/NotificationsTopTabs', () => ({
   NotificationsTopTabs: jest.requireActual('@/navigation/screenStubs').stubScreen('NotificationsTopTabs'),
 }));
