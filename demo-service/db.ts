@@ -1,3 +1,4 @@
+import type { Day } from './days';
 import { hashPassword, randomOtp, randomToken, sameText, verifyPassword } from './secrets';
 
 // In-memory data of the demo service. Everything is lost on restart or reset, which is what the browser tests want:
@@ -171,6 +172,52 @@ export interface CampaignEntry extends FigureShare {
   strategies: LaunchedStrategyRecord[];
 }
 
+/**
+ * How the service's daily measurement of one keyword goes; rankings.ts draws each day's rank from it.
+ * - drawn: from `from` on the day the keyword was added towards `to` on `untilDay`, with a little noise and a few
+ *   days without measurement on the way; `to` from then on. Nothing is measured after `lastMeasured`, when given.
+ * - fixed: the same rank every day.
+ * - pending: added, never measured yet.
+ */
+export type RankPlan =
+  | { kind: 'drawn'; from: number; to: number; untilDay: Day; lastMeasured?: Day }
+  | { kind: 'fixed'; rank: number }
+  | { kind: 'pending' };
+
+export interface KeywordEntry {
+  _id: string;
+  keyword: string;
+  status: 'active' | 'deleted';
+  createdAt: string;
+  deletedAt?: string;
+  /** The first day it is measured: the day it was added. */
+  addedDay: Day;
+  /** Absent: the service has not found out, and the record leaves the field out. */
+  indexed?: boolean;
+  plan: RankPlan;
+}
+
+export interface TrackerEntry {
+  _id: string;
+  /** One of the store's products; the record carries it as it is in the product list. */
+  productId: string;
+  createdAt: string;
+  /** Fields the record leaves out: the service does not copy them from every product. */
+  without?: ('title' | 'sku')[];
+  /** In the order they were added; deleted ones stay, marked "deleted". */
+  keywords: KeywordEntry[];
+}
+
+export interface RankTracking {
+  /** How many keywords the store's plan may keep under tracking at once, over all its trackers. */
+  allowance: number;
+  /** In the order they were created. */
+  trackers: TrackerEntry[];
+}
+
+/** The allowance of a store that was seeded without one (stores made from an Amazon Ads profile). */
+export const DEFAULT_KEYWORD_ALLOWANCE = 50;
+
 export interface StoreEntry {
   ownerId: string;
   record: StoreRecord;
@@ -185,6 +232,8 @@ export interface StoreEntry {
   products?: ProductRecord[];
   /** In the service's order; each campaign draws its figures from the group it belongs to in `figures`. */
   campaigns?: CampaignEntry[];
+  /** Absent: no tracker yet and the default allowance. */
+  rankTracking?: RankTracking;
 }
 
 /** An Amazon Ads profile of an account; `storeId` once the profile feeds one of the account's stores. */
@@ -501,6 +550,46 @@ export class DemoDb {
       if (adGroup) return { campaign, adGroup };
     }
     return undefined;
+  }
+
+  // Rank trackers
+
+  rankTrackingOf(store: StoreEntry): RankTracking {
+    store.rankTracking ??= { allowance: DEFAULT_KEYWORD_ALLOWANCE, trackers: [] };
+    return store.rankTracking;
+  }
+
+  /** One of the store's trackers; another store's tracker is as unknown as one that does not exist. */
+  findTracker(store: StoreEntry, trackerId: string): TrackerEntry | undefined {
+    return this.rankTrackingOf(store).trackers.find((tracker) => tracker._id === trackerId);
+  }
+
+  findTrackerOfProduct(store: StoreEntry, productId: string): TrackerEntry | undefined {
+    return this.rankTrackingOf(store).trackers.find((tracker) => tracker.productId === productId);
+  }
+
+  /** Keywords under tracking over all the store's trackers; deleted ones no longer count. */
+  keywordsInUse(store: StoreEntry): number {
+    return this.rankTrackingOf(store).trackers.reduce(
+      (sum, tracker) => sum + tracker.keywords.filter((keyword) => keyword.status === 'active').length,
+      0,
+    );
+  }
+
+  remainingKeywords(store: StoreEntry): number {
+    return Math.max(0, this.rankTrackingOf(store).allowance - this.keywordsInUse(store));
+  }
+
+  addTracker(store: StoreEntry, tracker: TrackerEntry): void {
+    this.rankTrackingOf(store).trackers.push(tracker);
+  }
+
+  /** Its keywords stop counting against the allowance. */
+  deleteTracker(store: StoreEntry, trackerId: string): boolean {
+    const tracking = this.rankTrackingOf(store);
+    const before = tracking.trackers.length;
+    tracking.trackers = tracking.trackers.filter((tracker) => tracker._id !== trackerId);
+    return tracking.trackers.length < before;
   }
 
   addStore(entry: StoreEntry): void {

@@ -7,6 +7,7 @@ import { seedProfiles, seedStores } from './seed/stores';
 
 export { SEED_IDS } from './seed/ids';
 export { SEED_CAMPAIGNS } from './seed/campaigns';
+export { SEED_RANK_TRACKERS } from './seed/rankTrackers';
 export { STRATEGIES } from './seed/strategies';
 export { NEW_SELLER_MESSAGES, SELLER_MESSAGES } from './seed/messages';
 export { SEED_PROFILES, SELLER_STORES, SYNCING_STORE, type StoreFace, type StoreFacts } from './seed/stores';

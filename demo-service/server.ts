@@ -20,6 +20,7 @@ import { connectRoutes } from './routes/connect';
 import { demoRoutes } from './routes/demo';
 import { feedbackRoutes } from './routes/feedback';
 import { notificationRoutes } from './routes/notifications';
+import { rankTrackerRoutes } from './routes/rankTrackers';
 import { ssoRoutes } from './routes/sso';
 import { storeRoutes } from './routes/stores';
 import { userRoutes } from './routes/user';
@@ -44,6 +45,7 @@ const ROUTE_GROUPS = [
   connectRoutes,
   storeRoutes,
   campaignRoutes,
+  rankTrackerRoutes,
   notificationRoutes,
   demoRoutes,
 ];

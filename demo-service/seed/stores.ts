@@ -1,6 +1,7 @@
 import type { FigureProfile, ProfileEntry, StoreEntry, StoreRecord } from '../db';
 import { seedCampaigns } from './campaigns';
 import { catalogue, type Catalogue } from './products';
+import { seedRankTracking } from './rankTrackers';
 import { SEED_IDS } from './ids';
 
 // The seeded stores and Amazon Ads profiles. The seller's four stores between them show every face of the store
@@ -300,6 +301,8 @@ export function seedStores(now: Date): StoreEntry[] {
   ];
   for (const store of stores) {
     store.campaigns = seedCampaigns(store.record._id, store.figures, store.products ?? [], now);
+    const rankTracking = seedRankTracking(store.record._id, store.products ?? [], now);
+    if (rankTracking) store.rankTracking = rankTracking;
   }
   return stores;
 }

@@ -58,7 +58,11 @@ export async function startService(options: Omit<DemoServiceOptions, 'now'> = {}
     let payload: string | undefined;
     if (opts.raw !== undefined) payload = opts.raw;
     else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
-    if (payload !== undefined) headers['content-type'] = opts.contentType ?? 'application/json';
+    if (payload !== undefined) {
+      headers['content-type'] = opts.contentType ?? 'application/json';
+      // Node's client sends a DELETE body without length or chunking, which the service would read as a new request.
+      headers['content-length'] = String(Buffer.byteLength(payload));
+    }
     const response = await send(port, method, url, headers, payload);
     let body: unknown = response.text;
     try {
