@@ -125,7 +125,7 @@ describe('the seeded trackers', () => {
     expect(facts.remaining).toBe(facts.allowance - used);
   });
 
-  it("gives the new seller's store no trackers and an allowance of 0, so any create is refused", async () => {
+  it("gives the new seller's store no trackers, nothing to track and an allowance of 0", async () => {
     const answer = await service.call('POST', '/sso/apple/login-callback?qy-mobile=quillory/ios/1.2.9', {
       body: { identityToken: `demo-apple:${DEMO_ACCOUNTS.newSeller.email}` },
     });
@@ -137,8 +137,7 @@ describe('the seeded trackers', () => {
       keywordsInUse: 0,
       keywordAllowance: newSeller.allowance,
     });
-    const refused = await service.call('POST', TRACKERS, { ...asNewSeller, body: { asin: 'B0ANY00000', keywords: ['a'] } });
-    expect(refused.status).toBe(404);
+    expect((await service.call('GET', productSearch(''), asNewSeller)).body).toEqual([]);
   });
 
   it("carries the tracker's product as the product list has it, its picture made absolute", async () => {
