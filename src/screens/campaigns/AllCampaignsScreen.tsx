@@ -9,9 +9,11 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList, CampaignsStackParamList } from '@/navigation/routes';
+import { NoStoreSelected } from '@/screens/home/NoStoreSelected';
 import { reportDayRange } from '@/services/reportRange';
 import { setCurrentCampaign } from '@/state/campaignsSlice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -40,7 +42,8 @@ export function AllCampaignsScreen() {
   );
   // Arguments met before ask anew too, as does a screen created over a cached answer: the store is not in the
   // cache key, so a kept answer may belong to the store before.
-  const result = useGetAllCampaignsReportsQuery(args, { refetchOnMountOrArgChange: true });
+  const noStore = useNoStoreChosen();
+  const result = useGetAllCampaignsReportsQuery(args, { refetchOnMountOrArgChange: true, skip: noStore });
   useRefetchOnStoreChange(result.refetch);
   const campaigns = readList<CampaignRecord>(result, CAMPAIGN_SHAPE);
   const shown = useMemo(() => campaignsShown(campaigns.list, search), [campaigns.list, search]);
@@ -50,6 +53,8 @@ export function AllCampaignsScreen() {
     dispatch(setCurrentCampaign(campaign));
     navigation.navigate('CampaignDetailsTopTabs');
   };
+
+  if (noStore) return <NoStoreSelected />;
 
   if (campaigns.face !== 'data') {
     return (

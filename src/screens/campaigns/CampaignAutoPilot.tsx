@@ -15,6 +15,7 @@ import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
 import { AutopilotMetricPicker } from '@/components/pickers/AutopilotMetricPicker';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AutopilotMetricKey } from '@/components/UIConstants';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -57,7 +58,8 @@ export function CampaignAutoPilot() {
   const stored = useAppSelector(selectCurrentCampaign);
   const campaign = useMemo(() => (isRecord(stored) ? cleanRecord<CampaignRecord>(stored, CAMPAIGN_SHAPE) : undefined), [stored]);
   const campaignId = campaign?.campaignId;
-  const result = useGetCampaignAutopilotQuery({ campaignId: campaignId ?? '' }, { skip: !campaignId });
+  const noStore = useNoStoreChosen();
+  const result = useGetCampaignAutopilotQuery({ campaignId: campaignId ?? '' }, { skip: !campaignId || noStore });
   const autopilot = readRecord<AutopilotRecord>(result, AUTOPILOT_SHAPE);
   useRefetchOnStoreChange(result.refetch, { skip: !campaignId });
   const [view, setView] = useState<AutopilotMetricKey>('budget');

@@ -5,6 +5,7 @@ import { LAUNCHED_GOAL_SHAPE, useGetLaunchedGoalsQuery, type LaunchedGoalRecord 
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import { useAppSelector } from '@/state/hooks';
@@ -17,7 +18,8 @@ const keyOf = (goal: LaunchedGoalRecord, index: number) => goal._id ?? `strategy
 /** The micro strategies launched on the current campaign. The app only shows them: they run on the service. */
 export function MicroGoals() {
   const campaignId = textOf(useAppSelector(selectCurrentCampaign)?.campaignId);
-  const result = useGetLaunchedGoalsQuery({ campaignId: campaignId ?? '' }, { skip: !campaignId });
+  const noStore = useNoStoreChosen();
+  const result = useGetLaunchedGoalsQuery({ campaignId: campaignId ?? '' }, { skip: !campaignId || noStore });
   const goals = readList<LaunchedGoalRecord>(result, LAUNCHED_GOAL_SHAPE);
   useRefetchOnStoreChange(result.refetch, { skip: !campaignId });
 

@@ -14,6 +14,7 @@ import {
   type CampaignRecord,
   type CampaignReportPage,
 } from '@/api/campaigns';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import { reportDayRange } from '@/services/reportRange';
 import { useAppSelector } from '@/state/hooks';
@@ -45,9 +46,10 @@ type ReportOptions = {
  * arguments, so they share one answer and one request.
  */
 export function useCampaignReportPage({ renewOnBuild = false, refreshing }: ReportOptions = {}) {
+  const noStore = useNoStoreChosen();
   const campaignId = useCurrentCampaign()?.campaignId || undefined;
   const days = useAppSelector(selectGraphDays);
-  const result = useGetCampaignReportQuery(campaignId ? { ...reportDayRange(days), campaignId, report: true } : skipToken, {
+  const result = useGetCampaignReportQuery(campaignId && !noStore ? { ...reportDayRange(days), campaignId, report: true } : skipToken, {
     refetchOnMountOrArgChange: renewOnBuild,
   });
   useRefetchOnStoreChange(result.refetch, { skip: !campaignId });
@@ -61,9 +63,10 @@ export function useCampaignReportPage({ renewOnBuild = false, refreshing }: Repo
  * for the last 7 days. `report` travels in the arguments only (the endpoint does not send it).
  */
 export function useAdGroupReportPage(days: number, { renewOnBuild = false, refreshing, report }: ReportOptions & { report?: boolean }) {
+  const noStore = useNoStoreChosen();
   const adGroupId = useCurrentAdGroup()?.adGroupId || undefined;
   const result = useGetAdGroupReportQuery(
-    adGroupId ? { ...reportDayRange(days), adGroupId, ...(report === undefined ? null : { report }) } : skipToken,
+    adGroupId && !noStore ? { ...reportDayRange(days), adGroupId, ...(report === undefined ? null : { report }) } : skipToken,
     { refetchOnMountOrArgChange: renewOnBuild },
   );
   useRefetchOnStoreChange(result.refetch, { skip: !adGroupId });

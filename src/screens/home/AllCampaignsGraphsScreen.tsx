@@ -9,6 +9,7 @@ import { ErrorNotice } from '@/components/ErrorNotice';
 import { MetricGraphCard } from '@/components/graphs/MetricGraphCard';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { DaysPicker } from '@/components/pickers/DaysPicker';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -48,7 +49,8 @@ export function AllCampaignsGraphsScreen() {
     () => ({ ...reportDayRange(days), campaignType, autopilotEnabledOnly, active: true, report: true }),
     [days, campaignType, autopilotEnabledOnly],
   );
-  const query = useKavioAllCampaignsSummaryQuery(args);
+  const noStore = useNoStoreChosen();
+  const query = useKavioAllCampaignsSummaryQuery(args, { skip: noStore });
   const { refetch } = query;
   const summary = readRecord<CampaignsSummary>(query, CAMPAIGNS_SUMMARY_SHAPE);
 

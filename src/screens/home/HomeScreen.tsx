@@ -17,7 +17,7 @@ import {
 } from '@/api/stores';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
-import { NotFound } from '@/components/NotFound';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -30,6 +30,7 @@ import { activeStoreId, selectCurrentStore } from '@/state/selectors';
 
 import { ConnectAmazonPrompt } from './ConnectAmazonPrompt';
 import { GoalsRunningFancyCard } from './GoalsRunningFancyCard';
+import { NoStoreSelected } from './NoStoreSelected';
 import { onboardingRedirect } from './onboardingRedirect';
 import { readStores } from './storeList';
 import { INSET, StoreSnapshot } from './StoreSnapshot';
@@ -52,8 +53,10 @@ export function HomeScreen() {
   const storeId = useAppSelector(activeStoreId);
   const [overlayOpen, setOverlayOpen] = useState(false);
 
-  const todayQuery = useGetTodaysReportQuery(todayRange());
-  const detailsQuery = useKavioDailyStoreTargetsQuery();
+  // Without a store the service can only refuse these: they wait until one is chosen.
+  const noStore = useNoStoreChosen();
+  const todayQuery = useGetTodaysReportQuery(todayRange(), { skip: noStore });
+  const detailsQuery = useKavioDailyStoreTargetsQuery(undefined, { skip: noStore });
   const userInfo = useGetUserInfoQuery();
   const storesQuery = useGetAllStoresQuery();
   const { refetch: refetchToday } = todayQuery;
@@ -145,18 +148,7 @@ export function HomeScreen() {
     );
   }
 
-  if (!currentStore) {
-    return (
-      <View style={sharedStyles.screenContainer}>
-        <NotFound
-          image="selectStore"
-          customHeight={330}
-          title="No Store Selected"
-          subTitle="You have not selected any store yet. Please select a store."
-        />
-      </View>
-    );
-  }
+  if (!currentStore || noStore) return <NoStoreSelected />;
 
   if (today.face === 'failed') return <MainFailure failure={today.failure} onRetry={retryMain} />;
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { readList } from '@/api/answer';
@@ -9,10 +9,11 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
+import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
-import { useAppSelector } from '@/state/hooks';
-import { activeStoreId } from '@/state/selectors';
+import { NoStoreSelected } from '@/screens/home/NoStoreSelected';
 
 import { ProductCard } from './ProductCard';
 import { searchProducts } from './productSearch';
@@ -24,26 +25,22 @@ const TAB_BAR_CLEARANCE = 60 + 24;
 
 export function ProductsScreen() {
   const navigation = useNavigation<Navigation>();
-  const storeId = useAppSelector(activeStoreId);
-  const query = useGetProductsListQuery();
-  const { refetch } = query;
+  const noStore = useNoStoreChosen();
+  const query = useGetProductsListQuery(undefined, { skip: noStore });
   const products = readList<ProductRecord>(query, PRODUCT_SHAPE);
   const [search, setSearch] = useState('');
 
   // The first request goes out with the hook; the store is not part of the cache key, so a later
   // store needs a refresh of its own.
-  const askedFor = useRef(storeId);
-  useEffect(() => {
-    if (askedFor.current === storeId) return;
-    askedFor.current = storeId;
-    refetch();
-  }, [storeId, refetch]);
+  useRefetchOnStoreChange(query.refetch);
 
   const shown = useMemo(() => searchProducts(products.list, search), [products.list, search]);
 
   const open = (product: ProductRecord) => {
     if (product._id) navigation.navigate('ProductDetailsScreen', { product });
   };
+
+  if (noStore) return <NoStoreSelected />;
 
   // A failed read gets the error face: only an answer that truly holds no product says there is none.
   if (products.face !== 'data') {

@@ -18,6 +18,7 @@ import {
 import { FormScroll } from '@/components/forms/FormScroll';
 import { Picture } from '@/components/pictures';
 import { sharedStyles } from '@/components/styles';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
@@ -63,12 +64,15 @@ export function CreateRankTrackerScreen({ navigation, route }: Props) {
   const [focused, setFocused] = useState(false);
   const selected = useMemo(() => selectKeywords(typed, chosen), [typed, chosen]);
 
-  const suggestionsQuery = useGetProductSuggestedKeywordsQuery(asin ? { asin } : skipToken);
+  const noStore = useNoStoreChosen();
+  const suggestionsQuery = useGetProductSuggestedKeywordsQuery(asin && !noStore ? { asin } : skipToken);
   const suggestions = readSuggestions(suggestionsQuery);
 
   // Only the limit this mode counts against is asked for: the tracker's own, or the store's remaining allowance.
-  const detailsQuery = useGetRankTrackerDetailsQuery(addKeywordsMode && trackerId ? { rankTrackerId: trackerId } : skipToken);
-  const limitsQuery = useGetRankTrackerFeatureLimitsQuery(addKeywordsMode ? skipToken : undefined);
+  const detailsQuery = useGetRankTrackerDetailsQuery(
+    addKeywordsMode && trackerId && !noStore ? { rankTrackerId: trackerId } : skipToken,
+  );
+  const limitsQuery = useGetRankTrackerFeatureLimitsQuery(addKeywordsMode || noStore ? skipToken : undefined);
   useRefetchOnStoreChange(limitsQuery.refetch, { skip: addKeywordsMode });
   // A save renews the limit; the known one stands meanwhile, with the button busy, rather than reading 0.
   const details = readRecord<TrackerDetails>(detailsQuery, TRACKER_DETAILS_SHAPE, { refreshing: 'keep' });

@@ -17,6 +17,7 @@ import { LargeButton } from '@/components/buttons/LargeButton';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { MetricLineChart } from '@/components/graphs/MetricLineChart';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import type { AppStackParamList, RankTrackerDetailsTopTabsParamList } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
@@ -58,9 +59,10 @@ export function RankTrackerProductDetailsScreen() {
 function ProductDetails({ tracker, trackerId }: { tracker: TrackerRecord; trackerId: string }) {
   const navigation = useNavigation<Navigation>();
   const details = useTrackerDetails(trackerId);
+  const noStore = useNoStoreChosen();
   // Asked for once per opening; a pull-down renews only the details.
   const summary = readRecord<RankingSummary>(
-    useGetRankTrackerWidgetsQuery({ trackerId }, { refetchOnMountOrArgChange: true }),
+    useGetRankTrackerWidgetsQuery({ trackerId }, { refetchOnMountOrArgChange: true, skip: noStore }),
     RANKING_SUMMARY_SHAPE,
   );
   const [confirming, setConfirming] = useState(false);

@@ -10,9 +10,11 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
+import { NoStoreSelected } from '@/screens/home/NoStoreSelected';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setCurrentRankTracker, setKeywordsExhausted } from '@/state/rankTrackersSlice';
 import { selectKeywordsExhausted } from '@/state/selectors';
@@ -37,7 +39,8 @@ export function RankTrackerScreen() {
   const dispatch = useAppDispatch();
   const total = useAppSelector(selectKeywordsExhausted) ?? 0;
   // A screen built over a kept answer asks anew: the store is not in the cache key.
-  const result = useGetAllRankTrackersQuery(undefined, { refetchOnMountOrArgChange: true });
+  const noStore = useNoStoreChosen();
+  const result = useGetAllRankTrackersQuery(undefined, { refetchOnMountOrArgChange: true, skip: noStore });
   useRefetchOnStoreChange(result.refetch);
   const trackers = readList<TrackerRecord>(result, TRACKER_SHAPE);
   // Kept by the screen, not by the list: they outlive the spinner of a refresh and a visit to another tab.
@@ -69,6 +72,8 @@ export function RankTrackerScreen() {
     setSort(DEFAULT_TRACKER_SORT);
     setSorting(false);
   };
+
+  if (noStore) return <NoStoreSelected />;
 
   if (trackers.face !== 'data') {
     return (

@@ -11,6 +11,7 @@ import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
@@ -26,7 +27,8 @@ export function RankTrackerSelectProductsScreen({ navigation }: Props) {
   // The chosen record itself is kept, so the choice outlives searches that no longer find it.
   const [chosen, setChosen] = useState<ProductRecord | undefined>(undefined);
   const asked = useDebouncedValue(search);
-  const query = useGetRankTrackerProductsQuery({ search: asked });
+  const noStore = useNoStoreChosen();
+  const query = useGetRankTrackerProductsQuery({ search: asked }, { skip: noStore });
   useRefetchOnStoreChange(query.refetch);
   const products = readList<ProductRecord>(query, PRODUCT_SHAPE);
 

@@ -11,6 +11,7 @@ import {
   type TrackerRecord,
 } from '@/api/rankTrackers';
 import { NotFound } from '@/components/NotFound';
+import { useNoStoreChosen } from '@/components/storeScope';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentRankTracker } from '@/state/selectors';
 
@@ -22,7 +23,8 @@ export function useCurrentTracker(): TrackerRecord | undefined {
 
 /** The current tracker's details, which both tabs read from one cached answer; every request shows the spinner. */
 export function useTrackerDetails(trackerId: string | undefined) {
-  const result = useGetRankTrackerDetailsQuery(trackerId ? { rankTrackerId: trackerId } : skipToken);
+  const noStore = useNoStoreChosen();
+  const result = useGetRankTrackerDetailsQuery(trackerId && !noStore ? { rankTrackerId: trackerId } : skipToken);
   return readRecord<TrackerDetails>(result, TRACKER_DETAILS_SHAPE);
 }
 
