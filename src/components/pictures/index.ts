@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import * as icons from './icons';
@@ -120,20 +121,36 @@ export const pictures: Record<PictureKey, ComponentType<SvgProps>> = {
 
 export type PictureProps = Omit<SvgProps, 'viewBox'> & { name: PictureKey };
 
+/** What a drawing tells assistive technology: an image with its label, or nothing at all without one. */
+export type DrawingAccessibility =
+  | { role: 'img'; 'aria-label': string }
+  | { 'aria-hidden': true }
+  | { accessible: boolean; accessibilityRole?: 'image'; accessibilityLabel?: string; importantForAccessibility: 'yes' | 'no-hide-descendants'; accessibilityElementsHidden: boolean };
+
+/**
+ * Drawings hand their props to the DOM on the web, where the phones' accessibility props would be unknown
+ * attributes that no screen reader honours; there the ARIA words do the same work.
+ */
+export function drawingAccessibility(label?: string): DrawingAccessibility {
+  const labelled = Boolean(label);
+  if (Platform.OS === 'web') return labelled ? { role: 'img', 'aria-label': label as string } : { 'aria-hidden': true };
+  return {
+    accessible: labelled,
+    ...(labelled ? { accessibilityRole: 'image' as const, accessibilityLabel: label } : null),
+    importantForAccessibility: labelled ? 'yes' : 'no-hide-descendants',
+    accessibilityElementsHidden: !labelled,
+  };
+}
+
 /**
  * Draws a picture inside the given box, keeping its proportions ("contain"). Without a label the
  * picture is decoration and stays out of the accessibility tree.
  */
 export function Picture({ name, accessibilityLabel, testID, ...props }: PictureProps) {
-  const labelled = Boolean(accessibilityLabel);
   return createElement(pictures[name], {
     preserveAspectRatio: 'xMidYMid meet',
     testID: testID ?? `picture.${name}`,
-    accessible: labelled,
-    accessibilityLabel,
-    accessibilityRole: labelled ? 'image' : undefined,
-    importantForAccessibility: labelled ? 'yes' : 'no-hide-descendants',
-    accessibilityElementsHidden: !labelled,
+    ...drawingAccessibility(accessibilityLabel),
     ...props,
   });
 }

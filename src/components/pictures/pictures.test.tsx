@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Logo } from '../Logo';
 import { Picture, PICTURE_KEYS, pictures } from './index';
@@ -26,6 +27,22 @@ describe('pictures', () => {
 
     await screen.rerender(<Picture name="noInternet" width={100} height={80} accessibilityLabel="Offline" />);
     expect(screen.getByRole('image', { name: 'Offline' })).toBeOnTheScreen();
+  });
+
+  describe('on the web, where a drawing hands its props to the DOM', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+    const PHONE_ONLY = ['accessible', 'accessibilityRole', 'accessibilityLabel', 'importantForAccessibility', 'accessibilityElementsHidden'];
+
+    it.each([
+      ['an unlabelled picture is hidden from screen readers', undefined, { 'aria-hidden': true }],
+      ['a labelled one is an image with its label', 'Offline', { role: 'img', 'aria-label': 'Offline' }],
+    ])('%s, with ARIA words only', async (_case, label, aria) => {
+      await render(<Picture name="noInternet" width={100} height={80} accessibilityLabel={label} />);
+      const props = screen.getByTestId('picture.noInternet', hidden).props as Record<string, unknown>;
+      expect(props).toMatchObject(aria);
+      expect(PHONE_ONLY.filter((prop) => props[prop] !== undefined)).toEqual([]);
+    });
   });
 
   it('draws the logo 140 by 25', async () => {
