@@ -1,4 +1,8 @@
+import { appendFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every key, token and address here is a build setting read from the environment;
 // nothing secret is written into the repository.
@@ -55,24 +59,97 @@ export function webSiteLinks(webSiteUrl: string | undefined): WebSiteLinks | und
 }
 const BUILD_NUMBER = 32;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const intercomAppId = env('INTERCOM_APP_ID');
+// React Native 0.85 builds against Android 36 (its gradle/libs.versions.toml), and Expo 56's AndroidX
+// libraries refuse a compile SDK under 35; stores refuse old targets. Raise these with React Native.
+export const ANDROID_SDK = { compileSdkVersion: 36, targetSdkVersion: 36, buildToolsVersion: '36.0.0' } as const;
+
+// Libraries merge these into the manifest; the app draws no overlay and writes no shared storage.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The chat's SDK is linked into every build, and the stores refuse a binary that can reach the camera,
+// microphone or photos without saying why; the chat uses them for attachments.
+export const USAGE_STRINGS = {
+  NSCameraUsageDescription: 'Quillory uses the camera when you take a photo to send in the support chat.',
+  NSMicrophoneUsageDescription: 'Quillory uses the microphone when you record a video to send in the support chat.',
+  NSPhotoLibraryUsageDescription: 'Quillory opens your photos when you choose one to send in the support chat.',
+};
+
+const SYMBOL_UPLOAD_OFF = 'SENTRY_DISABLE_AUTO_UPLOAD';
+
+/**
+ * Release builds upload their symbol files to the crash reporter, which fails the build without an
+ * organisation and token. Without them the generated projects carry the library's switch that skips the
+ * upload: exported from ios/.xcode.env for both Xcode phases, and in Gradle as the library's own check.
+ */
+const withSymbolUploadOff: ConfigPlugin = (config) => {
+  const withGradle = withAppBuildGradle(config, (gradle) => {
+    if (!gradle.modResults.contents.includes(SYMBOL_UPLOAD_OFF)) {
+      gradle.modResults.contents +=
+        `\n// ${SYMBOL_UPLOAD_OFF}: no crash-reporter upload settings in this build, so release builds skip the upload.\n` +
+        'project.ext.shouldSentryAutoUploadGeneral = { -> false }\n';
+    }
+    return gradle;
+  });
+  return withDangerousMod(withGradle, [
+    'ios',
+    (ios) => {
+      const xcodeEnv = join(ios.modRequest.platformProjectRoot, '.xcode.env');
+      appendFileSync(xcodeEnv, `\n# no crash-reporter upload settings in this build\nexport ${SYMBOL_UPLOAD_OFF}=true\n`);
+      return ios;
+    },
+  ]);
+};
+
+type SupportChatKeys = { appId: string; iosApiKey: string; androidApiKey: string };
+
+/** The chat's plugin writes its keys into the native code, so it runs only with every one of them. */
+export function supportChatKeys(): SupportChatKeys | undefined {
+  const appId = env('INTERCOM_APP_ID');
+  const iosApiKey = env('INTERCOM_IOS_API_KEY');
+  const androidApiKey = env('INTERCOM_ANDROID_API_KEY');
+  return appId && iosApiKey && androidApiKey ? { appId, iosApiKey, androidApiKey } : undefined;
+}
+
+/**
+ * Android's push configuration, when the file is there: prebuild stops on a missing one. A path that was
+ * set explicitly must exist; the default may be absent, and Android then gets no push token.
+ */
+export function googleServicesFile(projectRoot: string): string | undefined {
+  const explicit = env('GOOGLE_SERVICES_FILE');
+  const file = explicit ?? './google-services.json';
+  if (existsSync(resolve(projectRoot, file))) return file;
+  if (explicit) throw new Error(`GOOGLE_SERVICES_FILE names a file that is not there: "${explicit}".`);
+  return undefined;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const links = webSiteLinks(env('EXPO_PUBLIC_WEB_SITE_URL'));
+  const chat = supportChatKeys();
+  const pushFile = googleServicesFile(projectRoot ?? process.cwd());
+  const updatesUrl = env('EXPO_UPDATES_URL');
+  const uploadsSymbols = Boolean(env('SENTRY_ORG') && env('SENTRY_AUTH_TOKEN'));
   const plugins: ExpoConfig['plugins'] = [
-    'expo-secure-store',
+    // the app asks for no biometrics: the Face ID string the store would otherwise declare goes
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-web-browser',
     'expo-apple-authentication',
-    ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#F9FAFB' }],
+    'expo-dev-client',
+    // a square logo at a set width; the whole-screen picture used to shrink to a few points
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 120, resizeMode: 'contain', backgroundColor: '#F9FAFB' },
+    ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#5433ff' }],
     [
       'expo-build-properties',
       {
         android: {
-          compileSdkVersion: 33,
-          targetSdkVersion: 31,
-          buildToolsVersion: '31.0.0',
-          enableProguardInReleaseBuilds: true,
+          ...ANDROID_SDK,
+          enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
           extraProguardRules: '-keep public class com.horcrux.svg.** {*;}',
         },
@@ -80,28 +157,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     [
       '@sentry/react-native/expo',
-      {
-        organization: env('SENTRY_ORG'),
-        project: 'quillory-mobile-app',
-        url: env('SENTRY_URL'),
-      },
+      { organization: env('SENTRY_ORG'), project: 'quillory-mobile-app', url: env('SENTRY_URL') },
     ],
   ];
-  if (intercomAppId) {
+  if (chat) {
     plugins.push([
       '@intercom/intercom-react-native',
-      {
-        appId: intercomAppId,
-        iosApiKey: env('INTERCOM_IOS_API_KEY'),
-        androidApiKey: env('INTERCOM_ANDROID_API_KEY'),
-        intercomRegion: env('INTERCOM_REGION') ?? 'US',
-        iosPushNotifications: true,
-        androidPushNotifications: true,
-      },
+      // iOS chat pushes get their token from the app (the plugin cannot edit a Swift AppDelegate)
+      { ...chat, intercomRegion: env('INTERCOM_REGION') ?? 'US', iosPushNotifications: false, androidPushNotifications: true },
     ]);
   }
 
-  return {
+  const record: ExpoConfig = {
     ...config,
     name: 'Quillory',
     slug: 'quillory-app',
@@ -111,27 +178,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     owner: env('EXPO_OWNER'),
-    updates: {
-      url: env('EXPO_UPDATES_URL'),
-      fallbackToCacheTimeout: 0,
-    },
+    // Start at once from the code on the phone; a newer update applies at the next start.
+    updates: { enabled: Boolean(updatesUrl), url: updatesUrl, fallbackToCacheTimeout: 0 },
     runtimeVersion: { policy: 'sdkVersion' },
-    assetBundlePatterns: ['**/*'],
     ios: {
       bundleIdentifier: 'com.quillory.app',
       buildNumber: String(BUILD_NUMBER),
       supportsTablet: true,
+      // iPads stay upright in one window: without full screen, iPad multitasking needs every orientation
+      requireFullScreen: true,
       usesAppleSignIn: true,
       config: { usesNonExemptEncryption: false },
-      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      infoPlist: {
+        ...USAGE_STRINGS,
+        'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+      },
       ...(links ? { associatedDomains: links.associatedDomains } : null),
     },
     android: {
       package: 'com.quillory.app',
       versionCode: BUILD_NUMBER,
       permissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.VIBRATE'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-      googleServicesFile: env('GOOGLE_SERVICES_FILE') ?? './google-services.json',
+      ...(pushFile ? { googleServicesFile: pushFile } : null),
       ...(links ? { intentFilters: links.intentFilters } : null),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
@@ -140,4 +210,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       eas: { projectId: env('EAS_PROJECT_ID') },
     },
   };
+  return uploadsSymbols ? record : withSymbolUploadOff(record);
 };

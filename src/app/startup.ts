@@ -5,6 +5,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { fonts } from '@/platform/fonts';
 import { notifications } from '@/platform/notifications';
 import { sessionRecorder } from '@/platform/sessionRecorder';
+import { supportChat } from '@/platform/supportChat';
 import { device } from '@/platform/device';
 
 import { buildLinking } from './linking';
@@ -21,7 +22,12 @@ export function prepareApp(): Startup {
   }
   fonts.keepSplash();
   const linking = buildLinking(browser.appUrl('/'), settings.webSiteUrl);
-  crashReporter.init({ dsn: settings.crashReporterDsn, development: appInfo.isDevelopment });
+  // the session recorder rides on the reporter and must be set up in its init
+  crashReporter.init({
+    dsn: settings.crashReporterDsn,
+    development: appInfo.isDevelopment,
+    recorderKey: settings.sessionRecorderKey,
+  });
   notifications.installForegroundPresentation();
   return { settings, linking };
 }
@@ -42,4 +48,31 @@ export function onFirstDraw(settings: Settings): void {
   } catch {
     // the app runs the same without recordings
   }
+  if (device.os === 'ios') {
+    // The chat's plugin cannot hand iOS push tokens to the chat from a Swift app delegate, so the app does.
+    notifications.watchDevicePushToken?.((token) => {
+      supportChat.registerPushToken?.(token).catch(() => undefined);
+    });
+  }
+}
+
+type NavigationStateLike = { index?: number; routes: { name: string; state?: NavigationStateLike }[] };
+
+/** The innermost screen in front: what the recording is tagged with. */
+export function frontScreenName(state: NavigationStateLike | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  while (current?.routes?.length) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    name = route.name;
+    current = route.state;
+  }
+  return name;
+}
+
+/** For the navigation container's state changes: session recordings read by screen name. */
+export function onNavigationStateChange(state: NavigationStateLike | undefined): void {
+  const name = frontScreenName(state);
+  if (name) sessionRecorder.screenShown?.(name);
 }

@@ -1,5 +1,6 @@
 // Build settings, read from EXPO_PUBLIC_* variables. Each is referenced by its full name so the
-// bundler can inline it; nothing here is a secret, since every value ships inside the app.
+// bundler can inline it; nothing here is a secret, since every value ships inside the app. Settings of the
+// native build alone (the chat's keys, the build-service project, push files) live in app.config.ts.
 
 export class SettingsError extends Error {
   constructor(
@@ -19,10 +20,6 @@ export type Settings = {
   companyName: string;
   crashReporterDsn: string;
   sessionRecorderKey: string;
-  supportChatAppId: string;
-  supportChatIosKey: string;
-  supportChatAndroidKey: string;
-  pushProjectId: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -65,10 +62,6 @@ export function readSettings(): Settings {
     companyName: clean(process.env.EXPO_PUBLIC_COMPANY_NAME) || 'Quillory',
     crashReporterDsn: clean(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN),
     sessionRecorderKey: clean(process.env.EXPO_PUBLIC_SESSION_RECORDER_KEY),
-    supportChatAppId: clean(process.env.EXPO_PUBLIC_SUPPORT_CHAT_APP_ID),
-    supportChatIosKey: clean(process.env.EXPO_PUBLIC_SUPPORT_CHAT_IOS_KEY),
-    supportChatAndroidKey: clean(process.env.EXPO_PUBLIC_SUPPORT_CHAT_ANDROID_KEY),
-    pushProjectId: clean(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
   };
 }
 

@@ -1,24 +1,61 @@
 import * as Sentry from '@sentry/react-native';
 
-import { crashReporter } from './crashReporter';
-
 export type SessionRecorderContract = {
-  /** Starts schematic recordings; does nothing without a key or without the crash reporter. */
+  /**
+   * Once at first draw. Recording itself begins with the crash reporter, whose init carries the recorder's
+   * options (see recordingInit); from here on the recording is tagged with the seller and the screens.
+   */
   start(key: string): void;
   setUserIdentity(identity: string): void;
+  /** Tags the recording with the screen now in front, so recordings read by screen name. */
+  screenShown?(name: string): void;
 };
+
+// Schematic recordings: every text, input, picture and drawing is masked, so no password or figure ever leaves
+// the phone in a recording; the faster view renderer keeps capture from stalling the interface.
+export const RECORDING_OPTIONS = {
+  maskAllText: true,
+  maskAllImages: true,
+  maskAllVectors: true,
+  enableViewRendererV2: true,
+} as const;
+
+export type RecordingInit = Pick<
+  Sentry.ReactNativeOptions,
+  'integrations' | 'replaysSessionSampleRate' | 'replaysOnErrorSampleRate'
+>;
+
+/**
+ * The reporter reads its replay options only when it starts, so recordings are set up in its init: every
+ * session recorded, or none without the key. A recorder that cannot be set up leaves the reporter without it.
+ */
+export function recordingInit(key: string): RecordingInit {
+  if (!key) return {};
+  try {
+    return {
+      integrations: [Sentry.mobileReplayIntegration(RECORDING_OPTIONS)],
+      replaysSessionSampleRate: 1,
+      replaysOnErrorSampleRate: 1,
+    };
+  } catch {
+    return {};
+  }
+}
 
 let recording = false;
 
 export const sessionRecorder: SessionRecorderContract = {
   start(key) {
-    if (!key || !crashReporter.isEnabled() || recording) return;
-    // Every text, input and picture is masked, so no password or figure ever leaves the phone in a recording.
-    Sentry.addIntegration(Sentry.mobileReplayIntegration({ maskAllText: true, maskAllImages: true, maskAllVectors: true }));
-    recording = true;
+    recording = Boolean(key) && Boolean(Sentry.getClient()?.getIntegrationByName('MobileReplay'));
   },
   setUserIdentity(identity) {
     if (!recording) return;
+    // recordings are found by the seller's e-mail; the reporter drops it from crash reports (withoutEmail)
     Sentry.setUser({ email: identity });
+  },
+  screenShown(name) {
+    if (!recording || !name) return;
+    // the recorder turns navigation breadcrumbs into the screen names of its timeline
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${name}`, data: { to: name } });
   },
 };

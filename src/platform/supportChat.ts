@@ -5,6 +5,8 @@ export type SupportChatContract = {
   /** Registers the signed-in user; the hash lets the chat service verify the identity. */
   loginUser(user: { userId?: string; email?: string }, identityHash?: string): Promise<void>;
   presentComposer(initialMessage?: string): Promise<void>;
+  /** Gives the chat the phone's push token (iOS: the chat's plugin cannot reach a Swift app delegate). */
+  registerPushToken?(deviceToken: string): Promise<void>;
 };
 
 export const supportChat: SupportChatContract = {
@@ -17,5 +19,8 @@ export const supportChat: SupportChatContract = {
   },
   async presentComposer(initialMessage) {
     await Intercom.presentMessageComposer(initialMessage);
+  },
+  async registerPushToken(deviceToken) {
+    await Intercom.sendTokenToIntercom(deviceToken);
   },
 };
