@@ -243,6 +243,8 @@ export interface ProfileEntry {
   countryCode: string;
   accountInfo: { id: string; name: string; type: string };
   storeId?: string;
+  /** Managed on the service under another Quillory account already: offered as existing, never connected here. */
+  connectedElsewhere?: boolean;
 }
 
 export interface NotificationRecord {
@@ -680,6 +682,16 @@ export class DemoDb {
     const existing = this.pushRegistrations.find((entry) => entry.accountId === account.id && entry.token === token);
     if (existing) existing.registeredAt = registeredAt;
     else this.pushRegistrations.push({ accountId: account.id, email: account.email, token, registeredAt });
+  }
+
+  /** Accounts that answered the onboarding questionnaire, with their answers in the order sent. */
+  listOnboardingAnswers(): { email: string; answers: FeedbackAnswer[] }[] {
+    return [...this.accounts.values()]
+      .filter((account) => account.onboardingAnswers !== undefined)
+      .map((account) => ({
+        email: account.email,
+        answers: (account.onboardingAnswers ?? []).map(({ question, answer }) => ({ question, answer: [...answer] })),
+      }));
   }
 
   listPushRegistrations(): PushRegistration[] {

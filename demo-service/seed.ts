@@ -10,7 +10,14 @@ export { SEED_CAMPAIGNS } from './seed/campaigns';
 export { SEED_RANK_TRACKERS } from './seed/rankTrackers';
 export { STRATEGIES } from './seed/strategies';
 export { NEW_SELLER_MESSAGES, SELLER_MESSAGES } from './seed/messages';
-export { SEED_PROFILES, SELLER_STORES, SYNCING_STORE, type StoreFace, type StoreFacts } from './seed/stores';
+export {
+  CONNECTED_STORE,
+  SEED_PROFILES,
+  SELLER_STORES,
+  SYNCING_STORE,
+  type StoreFace,
+  type StoreFacts,
+} from './seed/stores';
 
 // Deterministic seed: the same accounts, ids, stores, products, profiles and messages on every start and every
 // reset, so browser tests and the README can name them. Times are relative to the service clock so "last synced"

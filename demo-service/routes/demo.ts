@@ -106,6 +106,9 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/demo/push-registrations', async () => db.listPushRegistrations());
 
+  // What each account answered in the onboarding questionnaire; the service itself never hands answers back.
+  app.get('/demo/onboarding-answers', async () => db.listOnboardingAnswers());
+
   // Where the demo build's Amazon seller referral link points, so "Go to Amazon" opens a page instead of an error.
   app.get('/demo/amazon-referral', async (_request, reply) =>
     reply

@@ -7,7 +7,7 @@ import { adTotals, changes, daysOf, parseRange, previousRange, type DayRange } f
 import { adDay, orderDay } from '../seed/figures';
 import { productImagePng, storeLogoPng } from '../seed/pictures';
 import { PRODUCT_IMAGE_COUNT } from '../seed/products';
-import { storeFromProfile } from '../seed/stores';
+import { completeOnboarding, storeFromProfile } from '../seed/stores';
 import { round2 } from '../seed/random';
 import { strictBody } from './schemas';
 
@@ -112,7 +112,7 @@ function profileView(profile: ProfileEntry) {
     profileId: profile.profileId,
     countryCode: profile.countryCode,
     accountInfo: { ...profile.accountInfo },
-    exists: profile.storeId !== undefined,
+    exists: profile.storeId !== undefined || profile.connectedElsewhere === true,
   };
 }
 
@@ -228,7 +228,8 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
       }
       for (const id of new Set(request.body.profiles)) {
         const profile = own.get(id) as ProfileEntry;
-        if (profile.storeId) continue;
+        // One that exists already (here or under another account) is left as it is.
+        if (profile.storeId || profile.connectedElsewhere) continue;
         // A store of the same marketplace that no profile feeds yet is this profile's; otherwise a new one is made.
         const fed = new Set([...own.values()].map((entry) => entry.storeId));
         const unfed = db
@@ -237,6 +238,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
         const store = unfed ?? storeFromProfile(profile, db.newId(), now());
         if (!db.getStore(store.record._id)) db.addStore(store);
         db.connectProfile(profile, store);
+        completeOnboarding(store, now());
       }
       return success({
         message: 'Your profiles are connected',

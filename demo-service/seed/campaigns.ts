@@ -12,11 +12,13 @@ import {
   strategies,
   type Context,
   type Named,
+  type StorePlan,
   type Tweak,
 } from './campaignParts';
 import { groupKey } from './figures';
 import { SEED_IDS } from './ids';
 import { randomFor } from './random';
+import type { Launch } from './strategies';
 
 // The campaigns of the seeded stores, with their ad groups, product ads and launched strategies. Most are drawn
 // from a seeded generator; the named ones (SEED_CAMPAIGNS) are fixed so that tests and the README can rely on them,
@@ -352,14 +354,22 @@ const NAMED: Record<string, Record<string, Named>> = {
   },
 };
 
+export interface CampaignOptions {
+  /** For a store the seed does not name (one brought in by an Amazon Ads connection); seeded stores have theirs. */
+  plan?: StorePlan;
+  /** Strategies launched on the store's first campaign. */
+  launches?: Launch[];
+}
+
 /** The store's campaigns in the service's order: by start, then as created. None for a store without a plan. */
 export function seedCampaigns(
   storeId: string,
   profile: FigureProfile | undefined,
   products: ProductRecord[],
   now: Date,
+  options: CampaignOptions = {},
 ): CampaignEntry[] {
-  const plan = PLANS[storeId];
+  const plan = options.plan ?? PLANS[storeId];
   if (!plan || !profile) return [];
   const named = NAMED[storeId] ?? {};
   const ctx: Context = {
@@ -378,6 +388,7 @@ export function seedCampaigns(
       generateCampaign(ctx, group, index, sizes[groupIndex], named[`${groupKey(group)}#${index}`]),
     ),
   );
+  if (options.launches && all.length > 0) all[0].strategies = strategies(ctx, options.launches, ctx.since);
   const startOf = (entry: CampaignEntry) => entry.rowsFrom ?? ctx.today + 30;
   return all
     .map((entry, order) => ({ entry, order }))

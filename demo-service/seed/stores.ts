@@ -307,14 +307,20 @@ export function seedStores(now: Date): StoreEntry[] {
   return stores;
 }
 
-/** Profile ids of the seeded Amazon Ads accounts; `connected` ones feed a store already (`exists` true). */
+/**
+ * Profile ids of the seeded Amazon Ads accounts, in the order the onboarding lists them within each group.
+ * `connected` ones feed one of the account's stores; `elsewhere` ones are managed on the service under another
+ * Quillory account already (an agency's, a team mate's). Both are offered with `exists` true; `open` ones can be
+ * connected.
+ */
 export const SEED_PROFILES = {
   seller: {
     connected: ['1092837465019283', '2093847561029384', '3094857612039485', '4095867123049586'],
+    elsewhere: [],
     open: ['5096871234059687', '6097812345069788'],
   },
-  newSeller: { connected: [], open: ['7098123456079899'] },
-  noStores: { connected: [], open: ['8099234567089900', '8099234567089911'] },
+  newSeller: { connected: [], elsewhere: ['7098123456079911'], open: ['7098123456079899', '7098123456079900'] },
+  noStores: { connected: [], elsewhere: ['8099234567089922'], open: ['8099234567089900', '8099234567089911'] },
 } as const;
 
 export function seedProfiles(): ProfileEntry[] {
@@ -322,30 +328,133 @@ export function seedProfiles(): ProfileEntry[] {
   const garden = { id: 'ENTITYVHG0002', name: 'Verma Home & Garden Ltd.', type: 'seller' };
   const gulf = { id: 'ENTITYVHG0003', name: 'Verma Home Goods (Gulf) L.L.C.', type: 'vendor' };
   const nair = { id: 'ENTITYRN0001', name: 'Ravi Nair', type: 'seller' };
+  const nairGulf = { id: 'ENTITYRN0002', name: 'Nair Trading FZE', type: 'seller' };
   const chen = { id: 'ENTITYMC0001', name: 'Chen Crafts', type: 'seller' };
+  const chenAgency = { id: 'ENTITYMC0002', name: 'Chen Crafts (Agency)', type: 'agency' };
   const [india, unitedStates, unitedKingdom, germany] = SEED_PROFILES.seller.connected;
   const [canada, emirates] = SEED_PROFILES.seller.open;
-  const rows: [string, string, string, ProfileEntry['accountInfo'], string?][] = [
+  const [nairIndia, nairUnitedStates] = SEED_PROFILES.newSeller.open;
+  const [chenUnitedStates, chenCanada] = SEED_PROFILES.noStores.open;
+  // The profile that already exists sits between the open ones, as the service lists by marketplace.
+  const rows: [string, string, string, ProfileEntry['accountInfo'], (string | 'elsewhere')?][] = [
     [SEED_IDS.seller, india, 'IN', verma, SEED_IDS.storeIndia],
     [SEED_IDS.seller, unitedStates, 'US', verma, SEED_IDS.storeUnitedStates],
     [SEED_IDS.seller, unitedKingdom, 'GB', garden, SEED_IDS.storeUnitedKingdom],
     [SEED_IDS.seller, germany, 'DE', verma, SEED_IDS.storeGermany],
     [SEED_IDS.seller, canada, 'CA', verma],
     [SEED_IDS.seller, emirates, 'AE', gulf],
-    [SEED_IDS.newSeller, SEED_PROFILES.newSeller.open[0], 'IN', nair],
-    [SEED_IDS.noStores, SEED_PROFILES.noStores.open[0], 'US', chen],
-    [SEED_IDS.noStores, SEED_PROFILES.noStores.open[1], 'CA', chen],
+    [SEED_IDS.newSeller, nairIndia, 'IN', nair],
+    [SEED_IDS.newSeller, SEED_PROFILES.newSeller.elsewhere[0], 'AE', nairGulf, 'elsewhere'],
+    [SEED_IDS.newSeller, nairUnitedStates, 'US', nair],
+    [SEED_IDS.noStores, chenUnitedStates, 'US', chen],
+    [SEED_IDS.noStores, SEED_PROFILES.noStores.elsewhere[0], 'GB', chenAgency, 'elsewhere'],
+    [SEED_IDS.noStores, chenCanada, 'CA', chen],
   ];
-  return rows.map(([ownerId, profileId, countryCode, accountInfo, storeId]) => ({
+  return rows.map(([ownerId, profileId, countryCode, accountInfo, fed]) => ({
     ownerId,
     profileId,
     countryCode,
     accountInfo: { ...accountInfo },
-    ...(storeId ? { storeId } : {}),
+    ...(fed === 'elsewhere' ? { connectedElsewhere: true } : fed ? { storeId: fed } : {}),
   }));
 }
 
-/** A store made when a profile is connected: Amazon Ads connected, Seller Central and onboarding still to come. */
+/**
+ * The scale of a store that an Amazon Ads connection brings in, by marketplace: a smaller seller than the seeded
+ * ones, in the marketplace's currency. Daily spend, orders and order value; product prices and product ad spend;
+ * cost per click, click-through rate and the step of budgets.
+ */
+interface ConnectedScale {
+  adSpend: number;
+  orders: number;
+  orderValue: number;
+  price: number;
+  productAdSpend: number;
+  cpc: number;
+  ctr: number;
+  budgetStep: number;
+}
+
+const CONNECTED_SCALES: Record<string, ConnectedScale> = {
+  IN: { adSpend: 2200, orders: 28, orderValue: 780, price: 850, productAdSpend: 160, cpc: 8, ctr: 0.42, budgetStep: 50 },
+  US: { adSpend: 110, orders: 36, orderValue: 29, price: 22, productAdSpend: 7, cpc: 0.8, ctr: 0.4, budgetStep: 1 },
+  GB: { adSpend: 80, orders: 24, orderValue: 25, price: 18, productAdSpend: 5, cpc: 0.65, ctr: 0.38, budgetStep: 1 },
+  DE: { adSpend: 90, orders: 26, orderValue: 27, price: 20, productAdSpend: 6, cpc: 0.7, ctr: 0.37, budgetStep: 1 },
+  CA: { adSpend: 95, orders: 22, orderValue: 33, price: 26, productAdSpend: 7, cpc: 0.9, ctr: 0.36, budgetStep: 1 },
+  AE: { adSpend: 320, orders: 18, orderValue: 105, price: 80, productAdSpend: 25, cpc: 2.6, ctr: 0.35, budgetStep: 5 },
+};
+
+/** What every store brought in by a connection shows; fixed, so its figures depend only on the day. */
+export const CONNECTED_STORE = {
+  /** First day of the history the Amazon Ads account brings along. */
+  since: '2024-10-01',
+  productCount: 48,
+  campaignCount: 24,
+  /** Strategies running on its first campaign: the home screen's "Number of Strategies Running". */
+  microgoals: 2,
+  campaignTypes: ['sp', 'sb', 'sd'],
+} as const;
+
+const CONNECTED_GROUPS: FigureProfile['campaigns'] = [
+  { type: 'sp', autopilot: true, share: 0.45 },
+  { type: 'sp', autopilot: false, share: 0.25 },
+  { type: 'sb', autopilot: false, share: 0.15 },
+  { type: 'sd', autopilot: false, share: 0.15 },
+];
+
+/**
+ * The service's onboarding of a store that a profile now feeds, done at once: the demo takes Seller Central access
+ * and the first synchronisation as granted, so the seller can switch to the store straight away. A store without
+ * data gets the history its Amazon account brings: daily figures, a catalogue, campaigns and two strategies, all
+ * drawn by the seed's generators from the store's id.
+ */
+export function completeOnboarding(store: StoreEntry, now: Date): void {
+  const { record } = store;
+  Object.assign(record, { onboardingDone: true, amazonAdsConnected: true, amazonSPConnected: true });
+  store.syncProgress = 100;
+  store.lastSyncTime = now.toISOString();
+  if (store.figures) return;
+  const scale = CONNECTED_SCALES[record.countryCode] ?? CONNECTED_SCALES.US;
+  // The last two hex digits of the id keep the ids of its products and campaigns apart from other stores'.
+  const tag = record._id.slice(-2);
+  const figures: FigureProfile = {
+    since: CONNECTED_STORE.since,
+    adSpend: scale.adSpend,
+    orders: scale.orders,
+    orderValue: scale.orderValue,
+    campaigns: CONNECTED_GROUPS.map((group) => ({ ...group })),
+  };
+  const products = catalogue(record._id, {
+    idTag: tag,
+    skuPrefix: `QY-${record.countryCode}-${tag.toUpperCase()}`,
+    count: CONNECTED_STORE.productCount,
+    price: scale.price,
+    adSpend: scale.productAdSpend,
+  });
+  store.figures = figures;
+  store.products = products;
+  store.microgoals = CONNECTED_STORE.microgoals;
+  store.campaigns = seedCampaigns(record._id, figures, products, now, {
+    plan: {
+      count: CONNECTED_STORE.campaignCount,
+      tag,
+      digit: '7',
+      market: ` - ${record.countryCode}`,
+      cpc: scale.cpc,
+      ctr: scale.ctr,
+      orderValue: scale.orderValue,
+      budgetStep: scale.budgetStep,
+    },
+    launches: [
+      { slug: 'bid-booster', status: 'ACTIVE' },
+      { slug: 'budget-guard', status: 'ACTIVE' },
+      { slug: 'negative-sweeper', status: 'PAUSED' },
+    ],
+  });
+  record.productsCount = products.length;
+}
+
+/** A store made when a profile is connected and the account has none of its marketplace to take it. */
 export function storeFromProfile(profile: ProfileEntry, id: string, now: Date): StoreEntry {
   const market = MARKETPLACES[profile.countryCode] ?? MARKETPLACES.US;
   return {
@@ -363,7 +472,7 @@ export function storeFromProfile(profile: ProfileEntry, id: string, now: Date): 
       dateFormat: market.dateFormat,
       user: { ...OWNER, ability: [] },
       onboardingDone: false,
-      amazonAdsConnected: true,
+      amazonAdsConnected: false,
       amazonSPConnected: false,
       productsCount: 0,
       userCount: 1,

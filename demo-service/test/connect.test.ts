@@ -147,7 +147,9 @@ describe('Amazon Ads page', () => {
     expect(answer.status).toBe(303);
     expect(answer.headers.location).toBe(`${origin()}/mobile/redirect/amazon-auth-ads-connect-success`);
     const profiles = await onboardingProfiles(own);
-    expect(profiles.map((profile) => profile.profileId)).toEqual(SEED_PROFILES.noStores.open);
+    expect(profiles.map((profile) => profile.profileId).sort()).toEqual(
+      [...SEED_PROFILES.noStores.open, ...SEED_PROFILES.noStores.elsewhere].sort(),
+    );
 
     const connected = await service.call('POST', '/api/v2/onboarding/profiles', {
       token: own,
@@ -168,7 +170,7 @@ describe('Amazon Ads page', () => {
 
     const connected = await service.call('POST', '/api/v2/onboarding/profiles', {
       token: own,
-      body: { profiles: SEED_PROFILES.newSeller.open },
+      body: { profiles: [SEED_PROFILES.newSeller.open[0]] },
     });
 
     expect(connected.body.stores).toEqual([

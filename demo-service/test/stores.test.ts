@@ -467,7 +467,7 @@ describe('onboarding profiles', () => {
     }
   });
 
-  it('connects a new profile as a new store and answers with the stores', async () => {
+  it('connects a new profile as a new store, ready to switch to, and answers with the stores', async () => {
     const [canada] = SEED_PROFILES.seller.open;
     // A profile that feeds a store already is left as it is.
     const answer = await connect({ profiles: [SEED_PROFILES.seller.connected[0], canada, canada] });
@@ -476,11 +476,12 @@ describe('onboarding profiles', () => {
     const stores = answer.body.stores as Record<string, any>[];
     expect(stores).toHaveLength(5);
     expect(stores[4]).toMatchObject({
+      name: 'Verma Home Goods (CA)',
       countryCode: 'CA',
       profile: { currencyCode: 'CAD' },
       amazonAdsConnected: true,
-      amazonSPConnected: false,
-      onboardingDone: false,
+      amazonSPConnected: true,
+      onboardingDone: true,
     });
     expect((await profiles()).find((profile: any) => profile.profileId === canada).exists).toBe(true);
     expect((await get('/api/v2/user/stores')).body).toHaveLength(5);
