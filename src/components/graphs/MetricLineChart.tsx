@@ -139,12 +139,9 @@ export function MetricLineChart({
         </Svg>
       </View>
 
-      {/* The summary above already reads the series; the axis texts would only repeat it. */}
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants">
+      {/* The summary above already reads the series; the axis texts would only repeat it. aria-hidden is
+          honoured by the web and the phones alike, where the phones' own props would leak into the DOM. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden testID="metric-line-chart.axes">
         {ticks.map((tick, index) => (
           <Text
             key={`y${index}`}
