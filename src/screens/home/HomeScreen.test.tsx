@@ -68,6 +68,8 @@ const defaults: Answers = {
   details: { json: { microgoals: 3 } },
   snapshot: { json: SNAPSHOT },
 };
+// The snapshot page out of sight is kept from screen readers; its texts are there all the same.
+const offPage = { includeHiddenElements: true };
 const answer = (overrides: Answers = {}) => answerFrom(server, { ...defaults, ...overrides });
 const user = (changes: Partial<UserRecord>): Answers => ({ userInfo: { json: { ...SET_UP_USER, ...changes } } });
 
@@ -222,7 +224,7 @@ describe('the dashboard', () => {
     answer({ snapshot: { json: { ...SNAPSHOT, currentRangeData: { ...SNAPSHOT.currentRangeData, ...points } } } });
     await openHome();
     expect(await screen.findByText('No orders data found!')).toBeOnTheScreen();
-    expect(screen.getByText('No Sales data found!')).toBeOnTheScreen();
+    expect(screen.getByText('No Sales data found!', offPage)).toBeTruthy();
     expect(within(screen.getByText(' Total Orders').parent!).getByText('12')).toBeOnTheScreen();
     expect(screen.queryByTestId('metric-line-chart')).toBeNull();
   });
@@ -327,10 +329,10 @@ describe('the store snapshot', () => {
     const orders = screen.getByText(' Total Orders').parent!;
     expect(within(orders).getByText('10')).toBeOnTheScreen();
     expect(within(orders).getByText('20%')).toBeOnTheScreen();
-    const sales = screen.getByText(' Total Sales').parent!;
-    expect(within(sales).getByText('₹600')).toBeOnTheScreen();
-    expect(within(sales).getByText('50%')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('metric-line-chart')).toHaveLength(2);
+    const sales = screen.getByText(' Total Sales', offPage).parent!;
+    expect(within(sales).getByText('₹600', offPage)).toBeTruthy();
+    expect(within(sales).getByText('50%', offPage)).toBeTruthy();
+    expect(screen.getAllByTestId('metric-line-chart', offPage)).toHaveLength(2);
 
     const average = screen.getByText(' Avg Order Value').parent!;
     expect(within(average).getByText('₹50')).toBeOnTheScreen();
@@ -350,7 +352,7 @@ describe('the store snapshot', () => {
     answer({ snapshot: { json: { currentRangeData: { totalOrderCount: 0, totalSales: 0, data: [] } } } });
     await openHome();
     expect(await screen.findByText('No orders data found!')).toBeOnTheScreen();
-    expect(screen.getByText('No Sales data found!')).toBeOnTheScreen();
+    expect(screen.getByText('No Sales data found!', offPage)).toBeTruthy();
   });
 
   it('a tab press turns the pager and a swipe chooses the tab', async () => {
@@ -376,7 +378,7 @@ describe('the store snapshot', () => {
     expect(server.requestsTo(PATHS.snapshot).map((request) => request.query)).toEqual([reportDayRange(7)]);
 
     await chooseGraphDays('30 days');
-    await waitFor(() => expect(screen.getAllByText(/vs last 30 days/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/vs last 30 days/, offPage)).toHaveLength(3));
     await settle();
     expect(server.requestsTo(PATHS.snapshot).map((request) => request.query)).toEqual([
       reportDayRange(7),
@@ -385,7 +387,7 @@ describe('the store snapshot', () => {
 
     // Back to a range already cached: asked again, still once.
     await chooseGraphDays('7 days');
-    await waitFor(() => expect(screen.getAllByText(/vs last 7 days/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/vs last 7 days/, offPage)).toHaveLength(3));
     await settle();
     expect(server.requestsTo(PATHS.snapshot)).toHaveLength(3);
   });
@@ -498,7 +500,7 @@ describe('failed reads', () => {
     await screen.findByText('12');
     await fireEvent.press(screen.getByRole('tab', { name: 'Sales' }));
     await chooseGraphDays('15 days');
-    await waitFor(() => expect(screen.getAllByText(/vs last 15 days/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/vs last 15 days/, offPage)).toHaveLength(3));
     expect(screen.getByRole('tab', { name: 'Sales' })).toBeSelected();
 
     // the new pager turns to that page as soon as it knows its width

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -212,7 +213,14 @@ function Pager({
         contentOffset={initialOffset}
         testID="store-snapshot.pager">
         {children.map((child, index) => (
-          <View key={TABS[index]} style={[styles.page, { width: pageWidth }]}>
+          <View
+            key={TABS[index]}
+            style={[styles.page, { width: pageWidth }]}
+            // The page beside the shown one is only out of sight: a screen reader must not read it, nor the
+            // keyboard reach its dots (inert, on the web).
+            aria-hidden={index !== page}
+            {...(Platform.OS === 'web' ? ({ inert: index !== page } as object) : null)}
+            testID={`store-snapshot.page.${TABS[index]}`}>
             {child}
           </View>
         ))}
