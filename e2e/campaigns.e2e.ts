@@ -128,7 +128,6 @@ async function openCampaignsTab(page: Page) {
 }
 
 const bottomTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const topTab = bottomTab;
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const countTitle = (page: Page, shown: number) => page.getByText(`Showing ${shown} campaigns`, { exact: true });
 const searchBox = (page: Page) => page.getByPlaceholder('Search for campaign');
@@ -141,6 +140,17 @@ const drawnNames = (page: Page) =>
   campaignList(page)
     .getByRole('button')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+
+/**
+ * Turns the details pager to a tab and lets it come to rest: a picker opened while the page still slides in
+ * leaves the page shifted sideways (see the report of these tests).
+ */
+async function chooseTab(page: Page, label: string) {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await tab.click();
+  await assertSoon(async () => (await tab.getAttribute('aria-selected')) === 'true', `the ${label} tab is chosen`);
+  await page.waitForTimeout(500);
+}
 
 async function choose(page: Page, picker: string, option: string) {
   await page.getByRole('button', { name: picker, exact: true }).click();
@@ -176,7 +186,7 @@ async function openProductAd(page: Page, session: Session) {
   const ad = ads.find((entry) => entry._id === chosen._id);
   assert.ok(ad?.product?.asin && ad.product.sku, 'the named product ad has its product');
 
-  await topTab(page, 'Ad Groups').click();
+  await chooseTab(page, 'Ad Groups');
   await page.getByTestId('campaign-adgroups').getByRole('button', { name: adGroup.name, exact: true }).click();
   await heading(page, 'Adgroup Details').waitFor();
   const overview = page.getByTestId('adgroup-overview');
@@ -184,7 +194,7 @@ async function openProductAd(page: Page, session: Session) {
   await settle(page);
   await screenshot(page, 'campaigns-adgroup-overview');
 
-  await topTab(page, 'Product').click();
+  await chooseTab(page, 'Product');
   const products = page.getByTestId('adgroup-products');
   await products.getByText(`Showing ${ads.length} products`, { exact: true }).waitFor();
   const adCard = products.getByRole('button', { name: chosen.title, exact: true });
@@ -206,6 +216,20 @@ async function openProductAd(page: Page, session: Session) {
   await screenshot(page, 'campaigns-product-ad-details');
   return { adCard, asin: ad.product.asin };
 }
+
+/** The rows of an information card whose label and value texts overlap on the screen. */
+const overlappingInfoRows = (card: Locator) =>
+  card.locator('[data-testid^="info."]').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const [label, value] = Array.from(row.children).map((part) => {
+        const range = document.createRange();
+        range.selectNodeContents(part);
+        return range.getBoundingClientRect();
+      });
+      const apart = !label || !value || label.right <= value.left || value.right <= label.left || label.bottom <= value.top || value.bottom <= label.top;
+      return apart ? [] : [`${row.getAttribute('data-testid')}: label ${Math.round(label.left)}-${Math.round(label.right)}, value ${Math.round(value.left)}-${Math.round(value.right)}`];
+    }),
+  );
 
 /** Lets animations and pictures finish before a photograph. */
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -436,14 +460,14 @@ describe('campaigns', () => {
     const [campaignPage] = await session.ask<CampaignPage[]>(campaignPagePath(campaign.campaignId), { ...dayRange(7), report: 'true' });
 
     await openCampaign(page, campaign.name);
-    await topTab(page, 'Ad Groups').click();
+    await chooseTab(page, 'Ad Groups');
     const adGroups = page.getByTestId('campaign-adgroups');
     await adGroups.getByText(`Showing ${campaignPage.AmazonAdsAdGroupData?.length} Ad Groups`, { exact: true }).waitFor();
     await adGroups.getByRole('button', { name: adGroup.name, exact: true }).waitFor();
     await settle(page);
     await screenshot(page, 'campaigns-ad-groups');
 
-    await topTab(page, 'Campaign Info').click();
+    await chooseTab(page, 'Campaign Info');
     await page.getByTestId('campaign-info').getByText(campaign.campaignId, { exact: true }).waitFor();
     await settle(page);
     await screenshot(page, 'campaigns-campaign-info');
@@ -451,7 +475,7 @@ describe('campaigns', () => {
     const { adCard } = await openProductAd(page, session);
     await details(page).getByRole('button', { name: 'Back to Products', exact: true }).click();
     await adCard.waitFor();
-    await topTab(page, 'Adgroup Info').click();
+    await chooseTab(page, 'Adgroup Info');
     await page.getByTestId('adgroup-info').getByText(adGroup.adGroupId, { exact: true }).waitFor();
     await settle(page);
     await screenshot(page, 'campaigns-adgroup-info');
@@ -461,6 +485,25 @@ describe('campaigns', () => {
     await goBack(page).click();
     await campaignCard(page, campaign.name).waitFor();
     assert.equal(await bottomTab(page, 'Campaigns').getAttribute('aria-selected'), 'true');
+  });
+
+  it('the information tabs keep each label clear of its value', async () => {
+    const { page } = phone.current();
+    await openCampaignsTab(page);
+    const { name, adGroups } = SEED_CAMPAIGNS.india.autopilot;
+    await openCampaign(page, name);
+    await chooseTab(page, 'Campaign Info');
+    const campaignInfo = page.getByTestId('campaign-info');
+    await campaignInfo.getByText('Campaign Serving Status', { exact: true }).waitFor();
+    const crowded = await overlappingInfoRows(campaignInfo);
+
+    await chooseTab(page, 'Ad Groups');
+    await page.getByTestId('campaign-adgroups').getByRole('button', { name: adGroups.products.name, exact: true }).click();
+    await chooseTab(page, 'Adgroup Info');
+    const adGroupInfo = page.getByTestId('adgroup-info');
+    await adGroupInfo.getByText('Default Bid', { exact: true }).waitFor();
+    crowded.push(...(await overlappingInfoRows(adGroupInfo)));
+    assert.deepEqual(crowded, [], 'rows whose label and value overlap');
   });
 
   it('"View on Amazon" opens the product\'s Amazon page in a new tab and keeps the app where it was', async () => {
@@ -496,7 +539,7 @@ describe('campaigns', () => {
     const autopilot = await session.ask<Autopilot>(autopilotPath(campaignId));
 
     await openCampaign(page, name);
-    await topTab(page, 'Autopilot').click();
+    await chooseTab(page, 'Autopilot');
     const tab = page.getByTestId('autopilot-page');
     await tab.getByLabel(`Start Date: ${longDay(record.autoPilotLaunchedDate)}`, { exact: true }).waitFor();
     const budget = tab.getByTestId('budget-details');
@@ -543,7 +586,7 @@ describe('campaigns', () => {
     await openCampaignsTab(page);
 
     await openCampaign(page, SEED_CAMPAIGNS.india.manual.name);
-    await topTab(page, 'Autopilot').click();
+    await chooseTab(page, 'Autopilot');
     await page.getByText('Autopilot is not enabled', { exact: true }).waitFor();
     await page.getByText('You have not enabled Autopilot for this campaign yet. Use web version to enable it', { exact: true }).waitFor();
     await settle(page);
@@ -551,7 +594,7 @@ describe('campaigns', () => {
     await goBack(page).click();
 
     await openCampaign(page, SEED_CAMPAIGNS.india.noBidStrategy.name);
-    await topTab(page, 'Autopilot').click();
+    await chooseTab(page, 'Autopilot');
     const tab = page.getByTestId('autopilot-page');
     await tab.getByTestId('budget-details').waitFor();
     await choose(page, 'Autopilot metric', 'Bids Optimized');
