@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -25,12 +25,25 @@ const galleryRequested =
   process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
   typeof window !== 'undefined' &&
   window.location.pathname === '/gallery';
+/**
+ * How long a sign-on popup that handed its address back waits to be closed by the window that opened it. One
+ * still open after that lost its opener's attention (the opener was reloaded, say) and starts the app itself.
+ */
+const HAND_BACK_WAIT_MS = 4000;
+
 const GalleryScreen = galleryRequested
   ? lazy(() => import('@/screens/dev/GalleryScreen').then((module) => ({ default: module.GalleryScreen })))
   : null;
 
 export default function App() {
   const fontsLoaded = fonts.useAppFonts();
+  const [handedBack, setHandedBack] = useState('handedBack' in startup && startup.handedBack);
+
+  useEffect(() => {
+    if (!handedBack) return;
+    const timer = setTimeout(() => setHandedBack(false), HAND_BACK_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [handedBack]);
 
   useEffect(() => {
     if ('settings' in startup) onFirstDraw(startup.settings);
@@ -41,6 +54,8 @@ export default function App() {
   }, [fontsLoaded]);
 
   if ('problem' in startup) return <SettingsProblem message={startup.problem} />;
+  // The app goes on in the window that opened this popup; a second copy here would sign in or ask on its own.
+  if (handedBack) return <HandedBack />;
   // The splash stays over this empty view until every font name is registered.
   if (!fontsLoaded) return <View style={styles.fill} />;
   if (GalleryScreen) {
@@ -81,6 +96,18 @@ export default function App() {
   );
 }
 
+function HandedBack() {
+  useEffect(() => {
+    fonts.hideSplash();
+  }, []);
+  return (
+    <View style={[styles.fill, styles.problem]}>
+      <ActivityIndicator size="large" color="#101828" accessibilityLabel="Loading" />
+      <Text style={[styles.problemText, styles.returning]}>Returning to the app...</Text>
+    </View>
+  );
+}
+
 function SettingsProblem({ message }: { message: string }) {
   useEffect(() => {
     fonts.hideSplash();
@@ -100,4 +127,5 @@ const styles = StyleSheet.create({
   problem: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemTitle: { fontSize: 20, fontWeight: '700', color: '#101828', marginBottom: 8 },
   problemText: { fontSize: 14, color: '#344054', textAlign: 'center' },
+  returning: { marginTop: 16 },
 });

@@ -7,13 +7,23 @@ import { notifications } from '@/platform/notifications';
 import { sessionRecorder } from '@/platform/sessionRecorder';
 import { supportChat } from '@/platform/supportChat';
 import { device } from '@/platform/device';
+import { DEEP_LINK_PATHS } from '@/navigation/routes';
 
 import { buildLinking } from './linking';
 
-export type Startup = { settings: Settings; linking: ReturnType<typeof buildLinking> } | { problem: string };
+export type Startup =
+  | {
+      settings: Settings;
+      linking: ReturnType<typeof buildLinking>;
+      /** This window is a web sign-on popup that has handed its return page to the app that opened it. */
+      handedBack: boolean;
+    }
+  | { problem: string };
 
 /** Runs once when the code loads, before anything is drawn. A wrong setting stops here with its name. */
 export function prepareApp(): Startup {
+  // First of all: a popup at its return page must hand the address back before the app in it does anything.
+  const handedBack = browser.completeReturnedSession(Object.values(DEEP_LINK_PATHS));
   let settings: Settings;
   try {
     settings = getSettings();
@@ -29,7 +39,7 @@ export function prepareApp(): Startup {
     recorderKey: settings.sessionRecorderKey,
   });
   notifications.installForegroundPresentation();
-  return { settings, linking };
+  return { settings, linking, handedBack };
 }
 
 /** Once, when the root is first drawn. */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { AuthSessionResult, BrowserContract } from '../browser';
 
 export const browserDouble = {
@@ -5,12 +7,15 @@ export const browserDouble = {
   inApp: [] as string[],
   sessions: [] as { url: string; returnUrl: string }[],
   sessionResult: { type: 'cancel' } as AuthSessionResult,
+  /** As on the phone the test runs as; set true to take the web's road on Android. */
+  sessionReturnsAddress: Platform.OS === 'ios',
   calls: [] as string[],
   reset() {
     this.opened = [];
     this.inApp = [];
     this.sessions = [];
     this.sessionResult = { type: 'cancel' };
+    this.sessionReturnsAddress = Platform.OS === 'ios';
     this.calls = [];
   },
 };
@@ -27,6 +32,10 @@ export const browser: BrowserContract = {
     browserDouble.sessions.push({ url, returnUrl });
     return browserDouble.sessionResult;
   },
+  get sessionReturnsAddress() {
+    return browserDouble.sessionReturnsAddress;
+  },
+  completeReturnedSession: () => false,
   async openInApp(url) {
     browserDouble.inApp.push(url);
   },

@@ -116,7 +116,9 @@ describe('Continue with Amazon', () => {
     }
   });
 
-  itOnIos('signs in with the returned token still percent-encoded', async () => {
+  // The web's popup hands its return page back the same way, so the web takes iOS's road under either preset.
+  it('where the session hands back its address (iOS, the web) signs in with the returned token still percent-encoded', async () => {
+    browserDouble.sessionReturnsAddress = true;
     browserDouble.sessionResult = {
       type: 'success',
       url: 'https://quillory.test/mobile/redirect/amazon-auth-success?token=qyat_a%2Bb&extra=1',

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { getSettings } from '@/config/settings';
 import type { AuthStackParamList } from '@/navigation/routes';
 import { browser } from '@/platform/browser';
@@ -19,7 +17,7 @@ export function amazonSignInUrl(baseUrl: string = getSettings().apiBaseUrl, tag:
 const QUERY_PAIR = /[?&]([^=&#]+)=([^&#]*)/g;
 
 /**
- * The query of the address an iOS session ends on, values left exactly as sent (still percent-encoded):
+ * The query of the address an iOS or web session ends on, values left exactly as sent (still percent-encoded):
  * the token is handed to the service again as it came. A later pair with the same name wins.
  */
 export function parseReturnParams(url: string): AmazonReturnParams {
@@ -29,8 +27,9 @@ export function parseReturnParams(url: string): AmazonReturnParams {
 }
 
 /**
- * Opens the Amazon sign-in in a browser session. Only iOS hands the final address back; Android and the web
- * return through the deep link, which opens the return screen by itself, so their result is not used.
+ * Opens the Amazon sign-in in a browser session. iOS and the web hand the final address back as the session's
+ * result (on the web the popup's return page sends it to this window); Android returns through the deep link,
+ * which opens the return screen by itself, so its result is not used.
  * The session is opened before anything is awaited: the web build may open its popup only straight from the tap.
  */
 export async function startAmazonSignIn(openReturnScreen: (params: AmazonReturnParams) => void): Promise<void> {
@@ -42,7 +41,7 @@ export async function startAmazonSignIn(openReturnScreen: (params: AmazonReturnP
     // a blocked popup or a session that cannot start leaves the seller where they were
     return;
   }
-  if (Platform.OS === 'ios' && result.type === 'success' && result.url) {
+  if (browser.sessionReturnsAddress && result.type === 'success' && result.url) {
     openReturnScreen(parseReturnParams(result.url));
   }
 }

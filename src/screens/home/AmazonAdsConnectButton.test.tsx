@@ -63,11 +63,16 @@ describe('AmazonAdsConnectButton', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('StoreSelectScreen');
   });
 
+  // Android returns through the deep link; iOS and the web (whose popup hands its return page back) through the
+  // session's result, so a web success must reach the profile choice under either preset.
   it.each([
-    ['success', Platform.OS === 'ios' ? 'OnboardingSelectProfileScreen' : 'StoreSelectScreen'],
-    ['cancel', 'StoreSelectScreen'],
-    ['dismiss', 'StoreSelectScreen'],
-  ])('opens the Amazon Ads page; a "%s" session leaves the seller on %s', async (type, route) => {
+    ['success', 'the phone', Platform.OS === 'ios', Platform.OS === 'ios' ? 'OnboardingSelectProfileScreen' : 'StoreSelectScreen'],
+    ['success', 'the web', true, 'OnboardingSelectProfileScreen'],
+    ['cancel', 'the web', true, 'StoreSelectScreen'],
+    ['cancel', 'the phone', Platform.OS === 'ios', 'StoreSelectScreen'],
+    ['dismiss', 'the phone', Platform.OS === 'ios', 'StoreSelectScreen'],
+  ])('opens the Amazon Ads page; a "%s" session on %s ends on %s', async (type, _where, returnsAddress, route) => {
+    browserDouble.sessionReturnsAddress = returnsAddress;
     browserDouble.sessionResult = { type };
     const navigation = await renderButton(<AmazonAdsConnectButton />);
     await fireEvent.press(screen.getByRole('button', { name: 'Add Stores' }));

@@ -7,7 +7,6 @@ import { LargeButton } from '@/components/buttons/LargeButton';
 import { colors } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
 import { browser } from '@/platform/browser';
-import { device } from '@/platform/device';
 import { amazonAdsUrl } from '@/services/storeSwitch';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentToken } from '@/state/selectors';
@@ -34,8 +33,9 @@ export function AmazonAdsConnectButton({ type, title = 'Add Stores', style }: Pr
     } catch {
       return; // a session that could not open leaves the seller where they were
     }
+    // iOS and the web learn the end from the session itself (on the web the popup hands its return page back);
     // Android comes back through the deep link of the service's return page instead.
-    if (device.os === 'ios' && result?.type === 'success') {
+    if (browser.sessionReturnsAddress && result?.type === 'success') {
       navigation.navigate('AmazonOnboardingStack', { screen: 'OnboardingSelectProfileScreen' });
     }
   };
