@@ -14,6 +14,8 @@ import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { AmazonOnboardingStack } from './AmazonOnboardingStack';
 import { AppTabs } from './AppTabs';
+import { guardChoice } from './choiceGuard';
+import { AD_GROUP_NEEDED, CAMPAIGN_NEEDED, TRACKER_PRODUCT_NEEDED } from './choiceNeeds';
 import { ChevronDownBack } from './headers/ChevronDownBack';
 import { HeaderLeft } from './headers/HeaderLeft';
 import { ProfileStack } from './ProfileStack';
@@ -21,6 +23,12 @@ import type { AppStackParamList } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// Screens that work on a choice their list made; a page reloaded on the web has lost it and says so.
+const CampaignDetails = guardChoice(CampaignDetailsTopTabs, CAMPAIGN_NEEDED);
+const AdGroupDetails = guardChoice(AdGroupDetailsTopTabs, AD_GROUP_NEEDED);
+const Strategies = guardChoice(MicroGoals, CAMPAIGN_NEEDED);
+const TrackerKeywords = guardChoice(CreateRankTrackerScreen, TRACKER_PRODUCT_NEEDED);
 
 /** The signed-in app: the tabs first, every other screen pushed over them. */
 export function AppStack() {
@@ -51,15 +59,15 @@ export function AppStack() {
       <Stack.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} options={titled('Product Details')} />
       <Stack.Screen
         name="CampaignDetailsTopTabs"
-        component={CampaignDetailsTopTabs}
+        component={CampaignDetails}
         options={{ ...titled('Campaign Details'), ...flat }}
       />
       <Stack.Screen
         name="AdGroupDetailsTopTabs"
-        component={AdGroupDetailsTopTabs}
+        component={AdGroupDetails}
         options={{ ...titled('Adgroup Details'), ...flat }}
       />
-      <Stack.Screen name="MicroGoals" component={MicroGoals} options={titled('Micro Strategies')} />
+      <Stack.Screen name="MicroGoals" component={Strategies} options={titled('Micro Strategies')} />
       <Stack.Screen name="AmazonOnboardingStack" component={AmazonOnboardingStack} />
       <Stack.Screen
         name="RankTrackerSelectProductsScreen"
@@ -68,7 +76,7 @@ export function AppStack() {
       />
       <Stack.Screen
         name="CreateRankTrackerScreen"
-        component={CreateRankTrackerScreen}
+        component={TrackerKeywords}
         options={{ ...titled('Modify Tracker'), ...flat }}
       />
       <Stack.Screen

@@ -66,7 +66,14 @@ export function AppTabs() {
           key={name}
           name={name}
           component={component}
-          options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon: icon(outline, filled) }}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: icon(outline, filled),
+            // Home is drawn even when a page is opened by the address of another tab (a reload on the web): the
+            // tab bar waits for it, and it sends the seller who must finish setting up to the onboarding.
+            lazy: name !== 'HomeStack',
+          }}
         />
       ))}
     </Tab.Navigator>

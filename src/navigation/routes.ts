@@ -89,7 +89,8 @@ export type AppStackParamList = {
   ProfileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
   StoreSelectScreen: { status?: string; error_description?: string; isRedirected?: boolean | string } | undefined;
   AllCampaignsGraphsScreen: CampaignFilterParams | undefined;
-  ProductDetailsScreen: { product: ProductRecord };
+  /** The record from the list; opened by its address, only the product's `_id`. */
+  ProductDetailsScreen: { product: ProductRecord | string };
   CampaignDetailsTopTabs: NavigatorScreenParams<CampaignDetailsTopTabsParamList> | undefined;
   AdGroupDetailsTopTabs: NavigatorScreenParams<AdGroupDetailsTopTabsParamList> | undefined;
   MicroGoals: undefined;

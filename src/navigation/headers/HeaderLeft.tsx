@@ -12,7 +12,7 @@ export type HeaderMode = 'show-store-picker' | 'show-campaignType-picker';
 
 export type HeaderLeftProps = HeaderBackButtonProps & {
   headerMode?: HeaderMode;
-  /** Only read in the campaign-type mode, and only on Android. */
+  /** Only read in the campaign-type mode, and not on iOS. */
   showBackButton?: boolean;
 };
 
@@ -29,8 +29,9 @@ export function HeaderLeft({ headerMode, showBackButton = true, ...backProps }: 
   if (stores === 'none') return logo;
   if (headerMode === 'show-store-picker') return <HeaderStorePicker />;
   if (headerMode === 'show-campaignType-picker') {
-    // iOS screens in this mode offer their own way back.
-    const withBack = Platform.OS === 'android' && showBackButton;
+    // iOS screens in this mode offer their own way back; the web has neither that link nor a system back
+    // control, so it gets Android's button.
+    const withBack = Platform.OS !== 'ios' && showBackButton;
     return (
       <View style={[styles.row, !withBack && styles.inset]}>
         {withBack ? <HeaderBackButton {...backProps} onPress={backProps.onPress ?? (() => navigation.goBack())} /> : null}

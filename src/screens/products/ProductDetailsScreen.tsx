@@ -1,12 +1,16 @@
 import { Feather } from '@expo/vector-icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cleanRecord, isRecord, readRecord, textOf } from '@/api/answer';
+import { cleanRecord, isRecord, readList, readRecord, textOf } from '@/api/answer';
 import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
-import { PRODUCT_SHAPE, type ProductRecord } from '@/api/stores';
+import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
 import { LargeButton } from '@/components/buttons/LargeButton';
+import { ReadFace } from '@/components/ErrorNotice';
+import { NotFound } from '@/components/NotFound';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
 import { openOnAmazon } from '@/services/deviceRoutines';
@@ -16,13 +20,39 @@ import { fulfilmentOf, stockOf } from './fulfilment';
 import { ProductPicture } from './ProductPicture';
 import { StatusBadge } from './StatusBadge';
 
-/** The product as it was in the list when it was tapped; it is not asked for again. */
+/**
+ * The product as it was in the list when it was tapped; it is not asked for again. Opened by its address (a
+ * reload, a link) the screen has only the product's `_id`, and finds the product in the store's list.
+ */
 export function ProductDetailsScreen() {
   const route = useRoute<RouteProp<AppStackParamList, 'ProductDetailsScreen'>>();
-  // Opened without a product (only by hand), the screen shows an empty card rather than failing; a
-  // record handed over by another list is held to the product's shape like the list's own.
   const given: unknown = (route.params as { product?: unknown } | undefined)?.product;
-  const product = useMemo(() => cleanRecord<ProductRecord>(isRecord(given) ? given : {}, PRODUCT_SHAPE), [given]);
+  const handed = isRecord(given);
+  const list = readList<ProductRecord>(useGetProductsListQuery(handed ? skipToken : undefined), PRODUCT_SHAPE);
+  if (handed) return <ProductDetails given={given} />;
+  const found = typeof given === 'string' && given !== '' ? list.list.find((product) => product._id === given) : undefined;
+  if (found) return <ProductDetails given={found} />;
+  return <ReadFace read={list} empty={<ProductNotFound />} />;
+}
+
+/** A product the store's list does not hold (any more), or an address without one. */
+function ProductNotFound() {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
+  return (
+    <View style={styles.notFound}>
+      <NotFound image="noProducts" title="Product Not Found" subTitle="This product is not in the store's product list." />
+      <LargeButton
+        title="Back to Products"
+        onPress={() => navigation.popTo('AppTabs', { screen: 'ProductsStack', params: { screen: 'ProductsScreen' } })}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+function ProductDetails({ given }: { given: Record<string, unknown> }) {
+  // A record handed over by another list is held to the product's shape like the list's own.
+  const product = useMemo(() => cleanRecord<ProductRecord>(given, PRODUCT_SHAPE), [given]);
   // Without a readable answer there is no marketplace address, and "View on Amazon" offers the ASIN instead.
   const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' }).record;
   const fulfilment = fulfilmentOf(product);
@@ -87,4 +117,5 @@ const styles = StyleSheet.create({
   line: { marginBottom: 10, fontSize: 14, fontFamily: fontFamilies.medium, color: colors.textBody },
   amount: { fontSize: 20, fontFamily: fontFamilies.bold, color: colors.text },
   button: { marginTop: 14 },
+  notFound: { flex: 1, backgroundColor: colors.background, padding: 20, justifyContent: 'center' },
 });
