@@ -83,14 +83,50 @@ describe('notifications and alerts', () => {
     await highAlert.getByText('Budget exhausted').waitFor();
     assert.equal(await unreadButtons.count(), SELLER_MESSAGES.unreadAlerts - 1);
     assert.equal((await requestsTo(READ_ALERTS)).length, 1);
-    assert.equal((await requestsTo(ALERTS)).filter((request) => request.method === 'GET').length, 1);
+    // The accepted mark is drawn from its answer: the list is not asked for again.
+    assert.equal((await requestsTo(ALERTS)).filter((request) => request.method === 'GET').length, 0);
     // The title counts the alerts in the list, read or not.
     await tab(page, alertsTitle).waitFor();
     await tab(page, notificationsTitle).waitFor();
     await screenshot(page, 'alert-marked-read');
 
+    // The notifications were marked read when the bell opened them, and the high alert just now.
     await page.getByRole('link', { name: 'Go back' }).click();
-    await bell(page, bellCount - 1).waitFor();
+    await bell(page, SELLER_MESSAGES.unreadHighAlerts - 1).waitFor();
     await screenshot(page, 'notifications-bell-after');
+  });
+
+  it('the bell reads 0 once every notification and alert is read, without a reload or another list request', async () => {
+    const { page } = phone.current();
+    await seedSession(page);
+    await page.goto(BASE_URL);
+    // Gone if the page loads again.
+    await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
+    const unread = bell(page, SELLER_MESSAGES.unreadNotifications + SELLER_MESSAGES.unreadHighAlerts);
+    await unread.waitFor();
+    await service('demo/requests', { method: 'DELETE' });
+
+    await unread.click();
+    const alertsTitle = `Alerts (${SELLER_MESSAGES.alerts})`;
+    await tab(page, alertsTitle).click();
+    const markRead = page.getByRole('button', { name: /^Mark as read/ });
+    await settledInView(page.getByTestId(`alert-${SELLER_MESSAGES.alertIds.high}`));
+    assert.equal(await markRead.count(), SELLER_MESSAGES.unreadAlerts);
+    for (let left = SELLER_MESSAGES.unreadAlerts; left > 0; left -= 1) {
+      await markRead.first().click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[role="button"][aria-label^="Mark as read"]').length === count,
+        left - 1,
+      );
+    }
+    await screenshot(page, 'alerts-all-read');
+
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await bell(page, 0).waitFor();
+    await screenshot(page, 'notifications-bell-zero');
+    assert.equal(await page.evaluate(() => (window as { stillTheSamePage?: boolean }).stillTheSamePage), true);
+    assert.equal((await requestsTo(NOTIFICATIONS)).map((request) => request.method).join(' '), 'POST');
+    assert.equal((await requestsTo(READ_ALERTS)).length, SELLER_MESSAGES.unreadAlerts);
+    assert.equal((await requestsTo(ALERTS)).length, 0);
   });
 });

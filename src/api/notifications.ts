@@ -1,4 +1,4 @@
-import type { ShapeOf } from './answer';
+import { isRecord, textOf, type ShapeOf } from './answer';
 import { ApiClient, TAGS } from './client';
 
 export type NotificationRecord = {
@@ -45,6 +45,18 @@ export const storesApiSlice = ApiClient.injectEndpoints({
     }),
     readNotification: build.mutation<unknown, void>({
       query: () => ({ url: 'api/v1/system/notifications', method: 'POST' }),
+      // The service marks all of the user's notifications read. Once it says so, the cached list says so too, and
+      // the bell counts none, without asking for the list again.
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        if (!(await succeeded(queryFulfilled))) return;
+        dispatch(
+          storesApiSlice.util.updateQueryData('getNotifications', undefined, (list) => {
+            forEachRecord(list, (entry) => {
+              if (entry.isUnRead === true) entry.isUnRead = false;
+            });
+          }),
+        );
+      },
     }),
     getAlerts: build.query<AlertRecord[], void>({
       query: () => 'api/v2/alert-notification/alerts',
@@ -52,12 +64,41 @@ export const storesApiSlice = ApiClient.injectEndpoints({
     }),
     markAsReadAlert: build.mutation<unknown, { alertIds: string[] }>({
       query: (body) => ({ url: 'api/v2/alert-notification/alerts/read', method: 'POST', body: { ...body } }),
-      invalidatesTags: [TAGS.Alerts],
+      // An accepted mark is drawn from the answer: the named alerts turn read in the cached list. After a failure
+      // the app cannot tell what the service did (a lost answer may still have marked them), so it asks again.
+      invalidatesTags: (_result, error) => (error ? [TAGS.Alerts] : []),
+      async onQueryStarted({ alertIds }, { dispatch, queryFulfilled }) {
+        if (!(await succeeded(queryFulfilled))) return;
+        const marked = new Set(alertIds);
+        dispatch(
+          storesApiSlice.util.updateQueryData('getAlerts', undefined, (list) => {
+            forEachRecord(list, (entry) => {
+              const id = textOf(entry._id);
+              if (id !== undefined && marked.has(id)) entry.isRead = true;
+            });
+          }),
+        );
+      },
     }),
   }),
 });
 
 export const notificationsApiSlice = storesApiSlice;
+
+/** Whether a write's answer came back as a success; a failed one is the transport's to report. */
+async function succeeded(answer: Promise<unknown>): Promise<boolean> {
+  try {
+    await answer;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The cache holds the answer as the service sent it: only its record entries are changed. */
+function forEachRecord(list: unknown, change: (entry: Record<string, unknown>) => void) {
+  if (Array.isArray(list)) for (const entry of list) if (isRecord(entry)) change(entry);
+}
 
 export const { useGetNotificationsQuery, useReadNotificationMutation, useGetAlertsQuery, useMarkAsReadAlertMutation } =
   storesApiSlice;

@@ -44,20 +44,6 @@ describe('store, dashboard and notification requests', () => {
 });
 
 describe('cache tags', () => {
-  it.each([
-    ['accepted', 200],
-    ['refused', 500],
-  ])('marking an alert read asks for the alerts again when %s', async (_name, status) => {
-    server.handle((request) => (request.path.endsWith('/read') ? { status, json: {} } : { json: [] }));
-    const appStore = newTestStore();
-    const shown = appStore.dispatch(notifications.endpoints.getAlerts.initiate());
-    await shown;
-    await appStore.dispatch(notifications.endpoints.markAsReadAlert.initiate({ alertIds: ['a1'] }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requestsTo('api/v2/alert-notification/alerts')).toHaveLength(2);
-    shown.unsubscribe();
-  });
-
   it('reading notifications refreshes nothing, and connecting profiles refreshes the user record', async () => {
     const appStore = newTestStore();
     const list = appStore.dispatch(notifications.endpoints.getNotifications.initiate());

@@ -50,22 +50,29 @@ const settled = (store: Store) =>
 
 const minutesAgo = (minutes: number) => Math.floor(Date.now() / 1000) - minutes * 60;
 
-/** A small service: the alert list, and a read endpoint that flags the ids it is sent. */
-function serveAlerts(initial: unknown[], readReply: Reply = { json: { success: true } }) {
+const ACCEPTED: Reply = { json: { success: true } };
+
+/**
+ * A small service: the alert list, and a read endpoint that flags the ids it is sent. Replies queued in
+ * `listReplies` and `readReplies` answer the next requests; after them, `readReply` answers every read mark.
+ */
+function serveAlerts(initial: unknown[], readReply: Reply = ACCEPTED) {
   const alerts = initial.map((entry) => (entry && typeof entry === 'object' && !Array.isArray(entry) ? { ...entry } : entry)) as AlertRecord[];
   const listReplies: (Reply | undefined)[] = [];
+  const readReplies: Reply[] = [];
   server.handle((request) => {
     if (request.path === ALERTS) return { json: alerts, ...listReplies.shift() };
     if (request.path === READ) {
-      if ((readReply.status ?? 200) < 300) {
+      const reply = readReplies.shift() ?? readReply;
+      if ((reply.status ?? 200) < 300) {
         const { alertIds } = request.body as { alertIds: string[] };
         alerts.forEach((entry) => entry?._id && alertIds.includes(entry._id) && (entry.isRead = true));
       }
-      return readReply;
+      return reply;
     }
     return { status: 404, json: { message: 'not here' } };
   });
-  return { listReplies };
+  return { listReplies, readReplies };
 }
 
 const TWO_UNREAD: AlertRecord[] = [
@@ -74,10 +81,10 @@ const TWO_UNREAD: AlertRecord[] = [
 ];
 
 describe('AlertsScreen', () => {
-  it('marks one alert read and redraws it from the list the service sends again', async () => {
+  it('marks one alert read: once the service accepts, the card loses its button without asking for the list again', async () => {
     const user = userEvent.setup();
     const firstList = gate();
-    const { listReplies } = serveAlerts(TWO_UNREAD);
+    const { listReplies, readReplies } = serveAlerts(TWO_UNREAD);
     listReplies.push({ hold: firstList.promise });
     const { store } = await renderWithProviders(<AlertsScreen />);
 
@@ -91,26 +98,24 @@ describe('AlertsScreen', () => {
       'Mark as read: Budget nearly spent',
     ]);
 
-    const secondList = gate();
-    listReplies.push({ hold: secondList.promise });
+    const answer = gate();
+    readReplies.push({ ...ACCEPTED, hold: answer.promise });
     await user.press(buttons[1]);
-
-    await waitFor(() => expect(server.requestsTo(ALERTS)).toHaveLength(2));
-    const writes = server.requestsTo(READ);
-    expect(writes).toHaveLength(1);
-    expect(writes[0].method).toBe('POST');
-    expect(writes[0].body).toEqual({ alertIds: ['a2'] });
-    // Nothing is changed on the phone before the service's new answer is in.
+    await waitFor(() => expect(server.requestsTo(READ)).toHaveLength(1));
+    const [write] = server.requestsTo(READ);
+    expect(write.method).toBe('POST');
+    expect(write.body).toEqual({ alertIds: ['a2'] });
+    // Nothing is changed on the phone before the service has accepted.
     expect(screen.getAllByRole('button', { name: MARK_READ })).toHaveLength(2);
 
-    secondList.open();
+    answer.open();
     await waitFor(() => expect(screen.getAllByRole('button', { name: MARK_READ })).toHaveLength(1));
     expect(screen.getByText('Budget nearly spent')).toBeOnTheScreen();
-    expect(screen.getByText('ACOS above target')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Mark as read: ACOS above target' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: MARK_READ })).toBeNull());
     expect(server.requestsTo(READ)[1].body).toEqual({ alertIds: ['a1'] });
-    await settled(store);
+    await settle(store);
+    expect(server.requestsTo(ALERTS)).toHaveLength(1);
   });
 
   it('after a failed write asks for the list again and keeps the alert unread, without an alert', async () => {
@@ -126,11 +131,12 @@ describe('AlertsScreen', () => {
     expect(alertDouble.shown).toEqual([]);
   });
 
-  it('a refresh that fails after marking one read shows the error face; "Try again" brings the list back', async () => {
+  it('a list asked again after a failed write may fail too: the error face, and "Try again" brings the list back', async () => {
     const user = userEvent.setup();
-    const { listReplies } = serveAlerts(TWO_UNREAD);
+    const { listReplies, readReplies } = serveAlerts(TWO_UNREAD);
     const { store } = await renderWithProviders(<AlertsScreen />);
     const button = await screen.findByRole('button', { name: 'Mark as read: ACOS above target' });
+    readReplies.push({ status: 500, json: { message: 'down' } });
     listReplies.push({ status: 500, json: {} });
     await user.press(button);
     await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
@@ -139,7 +145,7 @@ describe('AlertsScreen', () => {
     const retry = expectErrorFace('The service could not answer just now.', 'Try again: alerts');
     await pressAndSettle(retry, store);
     expect(server.requestsTo(ALERTS)).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: MARK_READ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: MARK_READ })).toHaveLength(2);
     expect(screen.getByText('ACOS above target')).toBeOnTheScreen();
   });
 

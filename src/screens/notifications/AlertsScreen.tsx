@@ -7,8 +7,8 @@ import { AlertCard } from './AlertCard';
 import { MessageList } from './MessageList';
 
 /**
- * The cached alert list as the tab and its title read it. Marking an alert read asks for the list again;
- * the cards stay up meanwhile and follow the service's new answer.
+ * The cached alert list as the tab and its title read it. An accepted read mark changes the cached list itself;
+ * a failed one asks for the list again, and the cards stay up meanwhile.
  */
 export const useAlerts = () => readList<AlertRecord>(useGetAlertsQuery(), ALERT_SHAPE, { refreshing: 'keep' });
 
@@ -16,8 +16,7 @@ export function AlertsScreen() {
   const alerts = useAlerts();
   const [markAsReadAlert] = useMarkAsReadAlertMutation();
 
-  // The write invalidates the alert list, so the card redraws from the service's new answer;
-  // its outcome is not examined.
+  // The card redraws from the cached list, which the write keeps in step; nothing more is done here.
   const markRead = useCallback((id: string) => void markAsReadAlert({ alertIds: [id] }), [markAsReadAlert]);
 
   return (
