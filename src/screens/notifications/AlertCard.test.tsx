@@ -16,16 +16,21 @@ const alert = (fields: Partial<AlertRecord> = {}): AlertRecord => ({
 
 describe('AlertCard', () => {
   it.each([
-    ['High', colors.error],
-    ['Low', LOW_PRIORITY_COLOR],
-    ['Medium', colors.primary],
-    ['high', colors.primary],
-    [undefined, colors.primary],
-  ])('priority %s draws the left edge and the clock in %s', async (priority, color) => {
+    ['High', colors.error, 'High priority'],
+    ['Low', LOW_PRIORITY_COLOR, 'Low priority'],
+    ['Medium', colors.primary, 'Normal priority'],
+    ['high', colors.primary, 'Normal priority'],
+    [undefined, colors.primary, 'Normal priority'],
+  ])('priority %s draws the left edge and the clock in %s, and says "%s" to screen readers', async (priority, color, words) => {
     await render(<AlertCard item={alert({ priority })} testID="alert-card" />);
 
     expect(screen.getByTestId('alert-card')).toHaveStyle({ borderLeftWidth: 3, borderLeftColor: color });
     expect(screen.getByTestId('alert-clock', hidden)).toHaveStyle({ color });
+    // the colour said in words, right after the title, drawn without ink or room
+    const said = screen.getByText(words);
+    expect(said).toHaveStyle({ position: 'absolute', width: 1, height: 1, color: 'transparent' });
+    const texts = screen.getAllByText(/./).map((text) => text.props.children);
+    expect(texts.indexOf(words)).toBe(texts.indexOf('ACOS spike') + 1);
   });
 
   it('shows bold title and description and the relative time followed by a blank', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native'
 import { textOf } from '@/api/answer';
 import type { AlertRecord } from '@/api/notifications';
 import { colors, fontFamilies, theme } from '@/components/theme';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { _udateago } from '@/services/format';
 
 /** Low-priority alerts; the theme has no orange of its own. */
@@ -13,6 +14,13 @@ export function alertPriorityColor(priority: unknown): string {
   if (priority === 'High') return colors.error;
   if (priority === 'Low') return LOW_PRIORITY_COLOR;
   return colors.primary;
+}
+
+/** The priority in words, for those who cannot see the colour of the card's edge. */
+export function alertPriorityWords(priority: unknown): string {
+  if (priority === 'High') return 'High priority';
+  if (priority === 'Low') return 'Low priority';
+  return 'Normal priority';
 }
 
 export type AlertCardProps = Omit<ViewProps, 'children'> & {
@@ -27,10 +35,11 @@ export function AlertCard({ item, onPress, style, ...view }: AlertCardProps) {
   return (
     <View {...view} style={[styles.card, { borderLeftColor: color }, style]}>
       <Text style={styles.title}>{title}</Text>
+      <VisuallyHidden testID="alert-priority">{alertPriorityWords(item.priority)}</VisuallyHidden>
       <Text style={styles.description}>{textOf(item.description) ?? ''}</Text>
       <View style={styles.bottomRow}>
         <View style={styles.timeRow}>
-          <Feather name="clock" size={12} color={color} testID="alert-clock" />
+          <Feather name="clock" size={12} color={color} testID="alert-clock" aria-hidden />
           <Text style={styles.time}>{`${_udateago(item.createdAt)} `}</Text>
         </View>
         {item.isRead !== true && onPress ? (

@@ -33,6 +33,34 @@ describe('NotificationCard', () => {
     expect(screen.queryAllByText(/object/)).toEqual([]);
   });
 
+  describe('read and unread, told apart for screen readers', () => {
+    const item = (isUnRead?: boolean): NotificationRecord => ({ _id: 'n1', title: 'Budget low', description: 'Top up soon', isUnRead });
+
+    it.each([
+      ['an unread one starts with "Unread:"', true, ['Unread:', 'Budget low. Top up soon']],
+      ['a read one has only its texts', false, ['Budget low. Top up soon']],
+      ['one without the flag counts as read', undefined, ['Budget low. Top up soon']],
+    ])('%s', async (_case, isUnRead, texts) => {
+      await render(<NotificationCard item={item(isUnRead)} />);
+      expect(screen.getAllByText(/./).map((text) => text.props.children).slice(0, texts.length)).toEqual(texts);
+      // a card that does nothing on a tap is no button
+      expect(screen.queryByRole('button')).toBeNull();
+    });
+
+    it('draws the word "Unread:" without ink or room', async () => {
+      await render(<NotificationCard item={item(true)} />);
+      expect(screen.getByText('Unread:')).toHaveStyle({ position: 'absolute', width: 1, height: 1, color: 'transparent' });
+    });
+
+    it.each([
+      [true, 'Unread: Budget low. Top up soon'],
+      [false, 'Budget low. Top up soon'],
+    ])('a card with an action (unread %p) is a button named %p', async (isUnRead, name) => {
+      await render(<NotificationCard item={item(isUnRead)} onPress={jest.fn()} />);
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    });
+  });
+
   it('hands its other inputs to the pressable area', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
