@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Picture, type PictureKey } from '@/components/pictures';
@@ -15,6 +25,17 @@ export function nextPageIndex(index: number, pageCount: number): number {
 }
 
 /**
+ * What a screen reader gets of a page: the page on screen, named by its place ("Page 1 of 3"); the
+ * pages beside it are out of sight and out of reach (inert, on the web). A phone reads the page as one
+ * element, so its name carries the title too.
+ */
+function pageAccessibility(pageIndex: number, count: number, title: string, shown: boolean): object {
+  const place = `Page ${pageIndex + 1} of ${count}`;
+  if (Platform.OS === 'web') return { role: 'group', 'aria-label': place, 'aria-hidden': !shown, inert: !shown };
+  return { accessible: true, accessibilityLabel: `${place}. ${title.trim()}`, 'aria-hidden': !shown };
+}
+
+/**
  * Pages that turn by themselves every few seconds. The index moves only with the timer: a swipe shows
  * another page but leaves the index, so the dots keep showing it and the next tick turns on from it.
  */
@@ -23,17 +44,29 @@ export function Carousel({ pages }: { pages: readonly CarouselPage[] }) {
   const screenSize = useWindowDimensions();
   const [width, setWidth] = useState(screenSize.width);
   const [index, setIndex] = useState(0);
+  // The page in view: the index's page, or another one the user swiped to (until the next turn).
+  const [swiped, setSwiped] = useState<number | null>(null);
+  const shown = swiped ?? index;
   const scroller = useRef<ScrollView>(null);
   const pageCount = pages.length;
 
   useEffect(() => {
-    const timer = setInterval(() => setIndex((current) => nextPageIndex(current, pageCount)), CAROUSEL_INTERVAL_MS);
+    const timer = setInterval(() => {
+      setSwiped(null);
+      setIndex((current) => nextPageIndex(current, pageCount));
+    }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [pageCount]);
 
   useEffect(() => {
     scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
   }, [index, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.min(pageCount - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    setSwiped(page);
+  };
 
   // Pictures are drawn in numbers: percentages of a pager page have no height to refer to on the web.
   const [pictureBox, setPictureBox] = useState({ width: 0, height: 0 });
@@ -54,11 +87,18 @@ export function Carousel({ pages }: { pages: readonly CarouselPage[] }) {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
+      onScroll={onScroll}
+      onMomentumScrollEnd={onScroll}
+      scrollEventThrottle={16}
       style={styles.fill}
       contentContainerStyle={styles.track}
       testID="carousel">
       {pages.map((page, pageIndex) => (
-        <View key={page.title} style={[styles.page, { width }]}>
+        <View
+          key={page.title}
+          style={[styles.page, { width }]}
+          {...pageAccessibility(pageIndex, pageCount, page.title, pageIndex === shown)}
+          testID={`carousel-page-${pageIndex}`}>
           <View style={styles.pictureArea} onLayout={onPictureLayout}>
             <View style={StyleSheet.absoluteFill}>
               <Svg width="100%" height="100%" preserveAspectRatio="none">

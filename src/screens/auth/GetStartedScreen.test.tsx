@@ -25,9 +25,11 @@ async function openWelcome() {
 
 const pager = () => screen.getByTestId('carousel');
 /** What the dots say; every page carries the same row, since the dots follow the index, not the page. */
-const dotsSay = () => screen.getAllByTestId('carousel-dots').map((row) => row.props.accessibilityLabel as string);
+// Pages out of sight are kept from screen readers; their dots are drawn all the same.
+const evenOutOfSight = { includeHiddenElements: true };
+const dotsSay = () => screen.getAllByTestId('carousel-dots', evenOutOfSight).map((row) => row.props.accessibilityLabel as string);
 const highlightedDots = () =>
-  screen.getAllByTestId('carousel-dots').map((row) => row.children.findIndex((dot) => typeof dot !== 'string' && dot.props.testID === 'carousel-dot-current'));
+  screen.getAllByTestId('carousel-dots', evenOutOfSight).map((row) => row.children.findIndex((dot) => typeof dot !== 'string' && dot.props.testID === 'carousel-dot-current'));
 const tick = () => act(() => jest.advanceTimersByTime(3000));
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const lastScroll = () => scrollTo.mock.calls.at(-1)?.[0];
@@ -42,7 +44,7 @@ describe('welcome screen', () => {
       'Signup Now to Boost Your Amazon Sales',
     ]);
     for (const page of WELCOME_PAGES) {
-      expect(screen.getByText(page.title, asWritten)).toBeOnTheScreen();
+      expect(screen.getByText(page.title, { ...asWritten, ...evenOutOfSight })).toBeTruthy();
       expect(screen.getByTestId(`picture.${page.picture}`, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByRole('image', { name: 'Quillory' })).toBeOnTheScreen();
@@ -91,13 +93,31 @@ describe('welcome screen', () => {
     it('highlights the current dot in the theme colour and the others in grey', async () => {
       await openAndMeasure();
       await tick();
-      const [firstPageDots] = screen.getAllByTestId('carousel-dots');
+      const [firstPageDots] = screen.getAllByTestId('carousel-dots', evenOutOfSight);
       const colours = firstPageDots.children.map((dot) => (typeof dot === 'string' ? dot : dot.props.style));
       expect(colours).toEqual([
         expect.arrayContaining([expect.objectContaining({ backgroundColor: '#C4C4C4' })]),
         expect.arrayContaining([expect.objectContaining({ backgroundColor: '#5433ff' })]),
         expect.arrayContaining([expect.objectContaining({ backgroundColor: '#C4C4C4' })]),
       ]);
+    });
+
+    /** The pages a screen reader can reach, by the names a phone reads. */
+    const reachable = () => screen.queryAllByLabelText(/^Page \d of 3\. /).map((page) => page.props.accessibilityLabel as string);
+
+    it('lets a screen reader reach only the page in view, named by its place and title', async () => {
+      await openAndMeasure();
+      expect(reachable()).toEqual(['Page 1 of 3. Companion app for Quillory Web Users']);
+      expect(screen.queryByText('Signup Now to Boost Your Amazon Sales')).toBeNull();
+
+      await tick();
+      expect(reachable()).toEqual(['Page 2 of 3. Monitor your Brand Performance, Campaign Metrics']);
+
+      // a swipe shows another page than the index's: that page is the one read
+      const swipeTo = { nativeEvent: { contentOffset: { x: 2 * PAGE_WIDTH, y: 0 }, layoutMeasurement: { width: PAGE_WIDTH, height: 500 } } };
+      await fireEvent.scroll(pager(), swipeTo);
+      expect(reachable()).toEqual(['Page 3 of 3. Signup Now to Boost Your Amazon Sales']);
+      expect(dotsSay()[2]).toBe('Page 2 of 3');
     });
 
     it('keeps the index through a swipe, so the next tick turns on from the index', async () => {
