@@ -617,8 +617,13 @@ describe('campaigns', () => {
     await service('demo/requests', { method: 'DELETE' });
     await bottomTab(page, 'Home').click();
     await page.getByRole('button', { name: `Switch store, ${india.name}`, exact: true }).click();
+    await page.getByRole('button', { name: `Store ${us.name}`, exact: true }).waitFor();
+    await settle(page);
+    await screenshot(page, 'campaigns-switch-store-list');
     await page.getByRole('button', { name: `Store ${us.name}`, exact: true }).click();
     await page.getByRole('button', { name: `Switch store, ${us.name}`, exact: true }).waitFor();
+    await settle(page);
+    await screenshot(page, 'campaigns-switch-store-home');
     await bottomTab(page, 'Campaigns').click();
 
     await countTitle(page, usCampaigns.length).waitFor();
