@@ -22,6 +22,9 @@ type Props = Omit<TextInputProps, 'onChangeText' | 'onBlur' | 'value'> & {
   frameColor?: string;
 };
 
+/** What the eye shows or hides, after the field's label: two eyes on one form must be told apart. */
+export const eyeTarget = (label?: string) => (label ? label.toLowerCase() : 'password');
+
 export const TextField = forwardRef<TextInput, Props>(function TextField(
   { label, icon, value, onChangeText, onBlur, error, password, frameColor, style, ...input },
   ref,
@@ -31,7 +34,8 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
     <View style={styles.block}>
       {label ? <Text style={[sharedStyles.textXsm, styles.label]}>{label}</Text> : null}
       <View style={[sharedStyles.inputBox, styles.frame, frameColor ? { borderColor: frameColor } : null]}>
-        {icon ? <Feather name={icon} size={18} color={colors.textSecondary} style={styles.icon} /> : null}
+        {/* Icon glyphs are letters of an icon font: hidden, or a screen reader reads them out ("Email "). */}
+        {icon ? <Feather name={icon} size={18} color={colors.textSecondary} style={styles.icon} aria-hidden /> : null}
         <TextInput
           ref={ref}
           value={value}
@@ -46,10 +50,10 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         {password ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${eyeTarget(label)}`}
             hitSlop={8}
             onPress={() => setHidden((value) => !value)}>
-            <Feather name={hidden ? 'eye-off' : 'eye'} size={20} color="#5433FF" />
+            <Feather name={hidden ? 'eye-off' : 'eye'} size={20} color="#5433FF" aria-hidden />
           </Pressable>
         ) : null}
       </View>

@@ -113,7 +113,7 @@ describe('ProfileChangePasswordScreen', () => {
       expect(screen.queryByPlaceholderText('Enter your old password')).toBeNull();
     }
     // An eye on the old and the new password; the confirmation has none.
-    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(oldField ? 2 : 1);
+    expect(screen.getAllByRole('button', { name: /^Show (old|new) password$/ })).toHaveLength(oldField ? 2 : 1);
 
     if (oldField) await type('Enter your old password', 'Quillory-demo-1');
     await fillNewPassword();
@@ -137,7 +137,7 @@ describe('ProfileChangePasswordScreen', () => {
       expect(field(placeholder)).toHaveProp('autoCorrect', false);
     }
 
-    const [oldEye, newEye] = screen.getAllByRole('button', { name: 'Show password' });
+    const [oldEye, newEye] = [screen.getByRole('button', { name: 'Show old password' }), screen.getByRole('button', { name: 'Show new password' })];
     await fireEvent.press(newEye);
     expect(field('Enter your new password')).toHaveProp('secureTextEntry', false);
     expect(field('Enter your old password')).toHaveProp('secureTextEntry', true);
