@@ -121,7 +121,7 @@ export const LINK_SCREENS: LinkConfig['screens'] = {
 };
 
 /** The tab each screen pushed over the tabs is reached from: a page opened by its address lies over that tab. */
-const TAB_BENEATH: Record<Exclude<keyof AppStackParamList, 'AppTabs'>, keyof AppTabsParamList> = {
+export const TAB_BENEATH: Record<Exclude<keyof AppStackParamList, 'AppTabs'>, keyof AppTabsParamList> = {
   ProfileStack: 'HomeStack',
   StoreSelectScreen: 'HomeStack',
   AllCampaignsGraphsScreen: 'HomeStack',

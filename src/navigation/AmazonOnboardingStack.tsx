@@ -20,7 +20,8 @@ export function AmazonOnboardingStack() {
       <Stack.Screen
         name="SellerTypeScreen"
         component={SellerTypeScreen}
-        options={{ ...titled('Welcome'), ...flat, headerTitleAlign: 'left', headerBackVisible: false }}
+        // The road's first screen lies over the tabs; its back control leads there (the browser has no other).
+        options={{ ...titled('Welcome'), ...flat, headerTitleAlign: 'left' }}
       />
       <Stack.Screen name="NotOnAmazonScreen" component={NotOnAmazonScreen} options={titled('')} />
       <Stack.Screen name="LiveOnAmazonScreen" component={LiveOnAmazonScreen} options={titled('')} />

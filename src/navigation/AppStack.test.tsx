@@ -1,5 +1,4 @@
 import { Feather } from '@expo/vector-icons';
-import { getStateFromPath } from '@react-navigation/native';
 import { screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -180,7 +179,7 @@ describe('the onboarding and profile stacks', () => {
     app.go(stack, { screen: route });
 
   it.each([
-    { stack: 'AmazonOnboardingStack', route: 'SellerTypeScreen', title: 'Welcome', flat: true, back: false },
+    { stack: 'AmazonOnboardingStack', route: 'SellerTypeScreen', title: 'Welcome', flat: true, back: true },
     { stack: 'AmazonOnboardingStack', route: 'NotOnAmazonScreen', title: '', flat: false, back: true },
     { stack: 'AmazonOnboardingStack', route: 'LiveOnAmazonScreen', title: '', flat: false, back: true },
     { stack: 'AmazonOnboardingStack', route: 'SellerInitialFeedback', title: '', flat: false, back: true },
@@ -218,17 +217,35 @@ describe('the onboarding and profile stacks', () => {
 describe('the deep links of the app', () => {
   unmountBeforeStoreReset();
 
-  const { config } = buildLinking('quillory://', 'https://quillory.test');
+  const linking = buildLinking('quillory://', 'https://quillory.test');
+  const open = (path: string) => linking.getStateFromPath!(path, linking.config);
 
   it.each([
     ['mobile/redirect/amazon-auth-ads-connect-success?status=ok', 'OnboardingSelectProfileScreen', 'Select Profile'],
     ['mobile/redirect/amazon-auth-sp-api-success?status=ok', 'StoreSelectScreen', 'Switch to Store'],
-  ])('%s opens %s', async (path, route, title) => {
-    const state = getStateFromPath(path, config);
+  ])('%s opens %s over the home tab', async (path, route, title) => {
+    const state = open(path);
     expect(state).toBeDefined();
     const app = await renderSignedIn({ initialState: state as never });
     expect(app.routeName()).toBe(route);
     expect(app.params()).toMatchObject({ status: 'ok' });
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+
+    await pressAndSettle(screen.getByRole('button', { name: route === 'StoreSelectScreen' ? 'Close' : 'Go back' }), app.store);
+    expect(app.routeName()).toBe('Home');
+  });
+
+  // A page reloaded on the web, or a link from outside, goes back to the list it belongs to, not to Home.
+  it.each([
+    ['products/details?product=p1', 'ProductDetailsScreen', 'ProductsScreen'],
+    ['campaigns/strategies', 'MicroGoals', 'AllCampaignsScreen'],
+    ['rank-tracker/select-product', 'RankTrackerSelectProductsScreen', 'RankTrackerScreen'],
+    ['notifications/alerts', 'NotificationsTopTabs', 'Home'],
+    ['profile/about', 'AboutUs', 'ProfileScreen'],
+  ])('%s, opened by its address, goes back to %s', async (path, route, list) => {
+    const app = await renderSignedIn({ initialState: open(path) as never });
+    expect(app.routeName()).toBe(route);
+    await pressAndSettle(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!, app.store);
+    expect(app.routeName()).toBe(list);
   });
 });

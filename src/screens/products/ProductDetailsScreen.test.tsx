@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ProductRecord } from '@/api/stores';
-import { settle } from '@/navigation/navigationTesting';
+import { buildLinking } from '@/app/linking';
+import { answerSignedIn, pressAndSettle, renderSignedIn, settle, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
 import type { AppStackParamList } from '@/navigation/routes';
 import { alertDouble, browserDouble, clipboardDouble } from '@/platform/testing';
 import { clearUserState } from '@/services/format';
@@ -12,7 +13,11 @@ import { startTestServer, type Reply, type TestServer } from '@/testing/testServ
 
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
+// The dashboard under the tabs is not what these tests look at.
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: jest.requireActual('@/navigation/screenStubs').stubScreen('HomeScreen') }));
+
 const USER_INFO = 'api/v2/user/info';
+const PRODUCTS = 'api/v2/kavio/products/list';
 const AMAZON_INDIA = 'https://www.amazon.in';
 const hidden = { includeHiddenElements: true };
 
@@ -153,5 +158,49 @@ describe('ProductDetailsScreen', () => {
     alertDouble.press('Cancel');
     expect(clipboardDouble.copied).toEqual([]);
     expect(browserDouble.opened).toEqual([]);
+  });
+});
+
+describe('ProductDetailsScreen opened by its address (a reloaded page)', () => {
+  unmountBeforeStoreReset();
+
+  const linking = buildLinking('quillory://', 'https://quillory.test');
+  let products: Reply;
+  beforeEach(() => {
+    products = { json: [{ ...PRODUCT, _id: 'p0', title: 'Steel Bottle' }, PRODUCT] };
+    answerSignedIn(server, { userInfo: userWith({ amazonUrl: AMAZON_INDIA }) }, (request) =>
+      request.path === PRODUCTS ? products : undefined,
+    );
+  });
+
+  const openAt = (path: string) => renderSignedIn({ initialState: linking.getStateFromPath!(path, linking.config) as never });
+
+  it("finds the product by its id in the store's list, asked for once with the list beneath", async () => {
+    await openAt('products/details?product=p1');
+    expect(screen.getByText(PRODUCT.title!)).toBeOnTheScreen();
+    expect(screen.getByText('SKU: VHG-IN-0001')).toBeOnTheScreen();
+    expect(server.requestsTo(PRODUCTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id the list does not hold', 'products/details?product=gone'],
+    ['no id at all', 'products/details'],
+  ])('with %s says the product is not found and leads back to the products', async (_case, path) => {
+    const app = await openAt(path);
+    expect(screen.getByText('Product Not Found')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View on Amazon' })).toBeNull();
+    await pressAndSettle(screen.getByRole('button', { name: 'Back to Products' }), app.store);
+    expect(app.routeName()).toBe('ProductsScreen');
+  });
+
+  it('shows the error face while the list cannot be read, and the product once it can', async () => {
+    products = { status: 500, json: { message: 'Products are resting' } };
+    const app = await openAt('products/details?product=p1');
+    expect(screen.getAllByText('Products are resting').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Product Not Found')).toBeNull();
+
+    products = { json: [PRODUCT] };
+    await pressAndSettle(screen.getAllByRole('button', { name: /Try again/ }).at(-1)!, app.store);
+    expect(screen.getByText(PRODUCT.title!)).toBeOnTheScreen();
   });
 });
