@@ -64,4 +64,16 @@ describe('CountryPicker', () => {
     expect(screen.getByPlaceholderText('Search country')).toHaveDisplayValue('');
     expect(rowNames()[0]).toBe('United States +1');
   });
+
+  it('draws the search frame in the accent colour while the search field has the focus', async () => {
+    await render(<Chooser />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+    const frame = () => screen.getByTestId('country-search-frame');
+    expect(frame()).toHaveStyle({ borderColor: '#D0D5DD' });
+
+    await fireEvent(screen.getByLabelText('Search country'), 'focus');
+    expect(frame()).toHaveStyle({ borderColor: '#5433ff' });
+    await fireEvent(screen.getByLabelText('Search country'), 'blur');
+    expect(frame()).toHaveStyle({ borderColor: '#D0D5DD' });
+  });
 });

@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sharedStyles } from '@/components/styles';
@@ -17,11 +17,13 @@ type Props = {
 export function CountryPicker({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const shown = useMemo(() => searchCountries(COUNTRIES, search), [search]);
 
   const close = () => {
     setOpen(false);
     setSearch('');
+    setSearchFocused(false);
   };
 
   return (
@@ -39,7 +41,9 @@ export function CountryPicker({ value, onChange }: Props) {
       <Modal visible={open} animationType="slide" onRequestClose={close}>
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
-            <View style={[sharedStyles.inputBox, styles.searchBox]}>
+            <View
+              style={[sharedStyles.inputBox, styles.searchBox, searchFocused && styles.searchBoxFocused]}
+              testID="country-search-frame">
               <Feather name="search" size={18} color={colors.textSecondary} />
               <TextInput
                 value={search}
@@ -49,6 +53,8 @@ export function CountryPicker({ value, onChange }: Props) {
                 accessibilityLabel="Search country"
                 autoCapitalize="none"
                 autoCorrect={false}
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
                 style={[sharedStyles.inputBoxWithEye, styles.searchInput]}
               />
             </View>
@@ -94,7 +100,10 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  searchInput: { height: '100%' },
+  // The rounded frame shows where typing goes, in the accent colour while the field has the focus; the browser's
+  // own focus rectangle would be drawn inside it.
+  searchBoxFocused: { borderColor: colors.primary },
+  searchInput: { flex: 1, height: '100%', ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

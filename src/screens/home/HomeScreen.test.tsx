@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Platform, ScrollView, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '@/api/auth';
 import { storesApiSlice, type StoreSnapShot, type TodaysReport } from '@/api/stores';
+import { colors } from '@/components/theme';
 import {
   answerSignedIn,
   renderSignedIn,
   settle as settleApp,
   unmountBeforeStoreReset,
 } from '@/navigation/navigationTesting';
+import { TAB_BAR_HEIGHT } from '@/navigation/AppTabs';
 import { supportChatDouble } from '@/platform/testing';
 import { reportDayRange, todayRange } from '@/services/reportRange';
 import { setCurrentStore } from '@/state/storesSlice';
@@ -144,6 +146,15 @@ describe('home screen faces', () => {
     // A scroll area inside another takes the drag on iOS, and the outer pull-down never comes.
     expect(hostTypesWithin(prompt).filter((type) => type === 'RCTScrollView')).toHaveLength(1);
     expect(prompt.props.refreshControl).toBeTruthy();
+  });
+
+  it('draws the connection prompt in the page colour down to the tab bar, with no white band above it', async () => {
+    answer({ stores: { json: [] } });
+    await openHome();
+    const prompt = await screen.findByTestId('home.connect-prompt');
+    // The room kept for the tab bar lies inside the prompt's own scroll area, which fills the screen in its colour.
+    expect(StyleSheet.flatten(prompt.props.style)).toMatchObject({ flex: 1, backgroundColor: colors.background });
+    expect(StyleSheet.flatten(prompt.props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(TAB_BAR_HEIGHT);
   });
 
   it.each([

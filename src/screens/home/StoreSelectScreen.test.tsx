@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ApiClient } from '@/api/client';
 import type { StoreRecord } from '@/api/stores';
@@ -227,6 +227,16 @@ describe('StoreSelectScreen faces', () => {
     await act(async () => pullDownRefresh(screen.getByTestId('store-list')));
     await screen.findByText('Showing 4 stores');
     expect(server.requestsTo(STORES_PATH)).toHaveLength(2);
+  });
+
+  it('ends the list with room for the floating "Add Stores" button, so the last card scrolls clear of it', async () => {
+    await openStoreSelect();
+    await screen.findByText('Showing 4 stores');
+    const listEnd = StyleSheet.flatten(screen.getByTestId('store-list').props.contentContainerStyle as ViewStyle);
+    const fab = StyleSheet.flatten(screen.getByRole('button', { name: 'Add Stores' }).props.style as ViewStyle);
+    expect(fab).toMatchObject({ position: 'absolute', bottom: expect.any(Number), height: expect.any(Number) });
+    // A gap between the card's lower edge and the button's shadow.
+    expect(listEnd.paddingBottom).toBeGreaterThanOrEqual(Number(fab.bottom) + Number(fab.height) + 16);
   });
 });
 
