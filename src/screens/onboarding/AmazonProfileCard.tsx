@@ -22,7 +22,7 @@ export function AmazonProfileCard({ profile, isSelected, isExists, onPress }: Pr
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

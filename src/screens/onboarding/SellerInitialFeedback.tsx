@@ -127,7 +127,7 @@ function QuestionBlock({ question, state, onTap, onWrite }: BlockProps) {
             key={`${index}-${option}`}
             accessibilityRole={multiselect ? 'checkbox' : 'radio'}
             accessibilityLabel={`${question.question}: ${option}`}
-            accessibilityState={{ checked: picked.includes(option) }}
+            aria-checked={picked.includes(option)}
             onPress={() => onTap(option)}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
             {multiselect ? <BoxMark filled={picked.includes(option)} /> : <RadioMark filled={picked.includes(option)} color={colors.primary} />}

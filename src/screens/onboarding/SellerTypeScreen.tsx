@@ -51,7 +51,7 @@ export function SellerTypeScreen() {
                 key={choice.value}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.title}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setSellerType(choice.value)}
                 style={({ pressed }) => [styles.card, chosen && styles.cardChosen, pressed && styles.pressed]}>
                 <View style={styles.cardHead}>
