@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { storesApiSlice } from '@/api/stores';
 import { overrideSettingsForTests } from '@/config/settings';
 import { pressAndSettle, settle } from '@/navigation/navigationTesting';
 import { browserDouble } from '@/platform/testing';
@@ -80,6 +81,26 @@ describe('LiveOnAmazonScreen', () => {
     expect(browserDouble.sessions).toEqual([{ url: address, returnUrl: address }]);
     // Android returns through the link of the service's return page instead
     expect(app.currentRoute()).toBe(Platform.OS === 'ios' ? 'OnboardingSelectProfileScreen' : 'LiveOnAmazonScreen');
+  });
+
+  it('stores that arrive while a later screen covers the invitation leave the seller there; back on it, Home', async () => {
+    const app = await renderOnboarding([...road, 'OnboardingSelectProfileScreen']);
+    // Drawn beneath the profile choice.
+    expect(screen.getByText('Connect your amazon account', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    // The profile choice connected a store, and the store selection asked for the list again.
+    stores = { json: [STORE] };
+    await act(() =>
+      app.store.dispatch(storesApiSlice.endpoints.getAllStores.initiate(undefined, { forceRefetch: true })),
+    );
+    await settle(app.store);
+    expect(server.requestsTo(STORES)).toHaveLength(2);
+    expect(app.currentRoute()).toBe('OnboardingSelectProfileScreen');
+
+    await act(() => app.navigation.goBack());
+    await settle(app.store);
+    expect(app.currentRoute()).toBe('Home');
+    expect(app.appRoutes()).toEqual(['AppTabs']);
   });
 
   it('a failed store read keeps the invitation, says so, and "Try again" asks once more', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,10 +21,13 @@ export function LiveOnAmazonScreen() {
     refreshing: 'keep',
   });
   const hasStore = stores.face === 'data';
+  // Only while in front: the list gains the stores that the profile choice connected, and the store selection
+  // asks for it while this screen is still mounted beneath; moving Home then would cut the seller's road short.
+  const focused = useIsFocused();
 
   useEffect(() => {
-    if (hasStore) goHome(navigation);
-  }, [hasStore, navigation]);
+    if (hasStore && focused) goHome(navigation);
+  }, [hasStore, focused, navigation]);
 
   if (stores.face === 'loading' || hasStore) return <LoadingIndicator />;
 
