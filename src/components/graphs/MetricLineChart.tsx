@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { _currency, _date, _number, _percent } from '@/services/format';
 
+import { drawingAccessibility } from '../pictures';
 import { colors, fontFamilies } from '../theme';
 import {
   cleanValues,
@@ -122,7 +123,8 @@ export function MetricLineChart({
         accessible
         accessibilityRole="image"
         accessibilityLabel={describeSeries(values, format, title, isRankChart)}>
-        <Svg width={width} height={CHART_HEIGHT} testID="metric-line-chart.drawing">
+        {/* the summary around it speaks for the drawing */}
+        <Svg width={width} height={CHART_HEIGHT} {...drawingAccessibility()} testID="metric-line-chart.drawing">
           <Path d={linePath(points)} stroke={color} strokeWidth={2} fill="none" testID="metric-line-chart.line" />
           {points.map((point, index) => (
             <Circle

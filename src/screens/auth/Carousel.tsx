@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Picture, type PictureKey } from '@/components/pictures';
+import { drawingAccessibility, Picture, type PictureKey } from '@/components/pictures';
 import { colors, fontFamilies, theme } from '@/components/theme';
 
 export type CarouselPage = { picture: PictureKey; title: string };
@@ -101,7 +101,7 @@ export function Carousel({ pages }: { pages: readonly CarouselPage[] }) {
           testID={`carousel-page-${pageIndex}`}>
           <View style={styles.pictureArea} onLayout={onPictureLayout}>
             <View style={StyleSheet.absoluteFill}>
-              <Svg width="100%" height="100%" preserveAspectRatio="none">
+              <Svg width="100%" height="100%" preserveAspectRatio="none" {...drawingAccessibility()}>
                 <Defs>
                   <LinearGradient id={`carouselBackdrop${pageIndex}`} x1="0" y1="0" x2="0" y2="1">
                     <Stop offset="0" stopColor="#F8F7FE" />
