@@ -1,5 +1,6 @@
 // The whole gate, in order: type check, lint, Jest (both phone presets and the demo service),
-// browser tests. Every step runs so one report shows everything; any failure fails the run.
+// the native check (prebuilds and phone bundle exports, offline, about a minute), browser tests.
+// Every step runs so one report shows everything; any failure fails the run.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,6 +34,8 @@ try {
 } catch {
   add({ passed: 0, failed: 1 });
 }
+
+await check('native check', 'node', ['scripts/native-check.mjs']);
 
 console.log('\n== browser tests');
 try {
