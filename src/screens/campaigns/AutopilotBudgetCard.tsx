@@ -32,8 +32,13 @@ export function AutopilotBudgetCard({ campaign }: { campaign: CampaignRecord | u
   return (
     <View style={styles.card} testID="budget-details">
       <Text style={styles.heading}>Budget Details</Text>
-      {budgetRows(campaign).map(([label, value]) => (
-        <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      {budgetRows(campaign).map(([label, value], index, rows) => (
+        <View
+          key={label}
+          // The card's own border closes the last row.
+          style={[styles.row, index === rows.length - 1 && styles.lastRow]}
+          accessible
+          accessibilityLabel={`${label}: ${value}`}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>
@@ -67,6 +72,9 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray200,
+  },
+  lastRow: {
+    borderBottomWidth: 0,
   },
   label: {
     flexShrink: 1,

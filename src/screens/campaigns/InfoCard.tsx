@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, fontFamilies } from '@/components/theme';
 
@@ -16,7 +16,13 @@ export function InfoCard({ rows, testID }: { rows: readonly InfoRow[]; testID?: 
           <View key={label} style={[styles.row, index > 0 && styles.rowDivided]} testID={`info.${label}`}>
             <Text style={styles.label}>{label}</Text>
             <View style={styles.value}>
-              {typeof value === 'string' ? <Text style={styles.valueText}>{value}</Text> : <StatusBadge badge={value} />}
+              {typeof value === 'string' ? (
+                <Text style={styles.valueText}>{value}</Text>
+              ) : (
+                <View style={styles.badgeEnd}>
+                  <StatusBadge badge={value} />
+                </View>
+              )}
             </View>
           </View>
         ))}
@@ -38,6 +44,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
   rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray200 },
   label: { flex: 1, fontSize: 14, fontFamily: fontFamilies.regular, color: colors.textSecondary },
-  value: { flex: 1.3, alignItems: 'flex-end' },
-  valueText: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.text, textAlign: 'right' },
+  // minWidth 0 lets the column stay its share of the row even for one long word, which then breaks inside it.
+  value: { flex: 1.3, minWidth: 0, alignItems: 'flex-end' },
+  valueText: {
+    maxWidth: '100%',
+    fontSize: 14,
+    fontFamily: fontFamilies.semiBold,
+    color: colors.text,
+    textAlign: 'right',
+    // Phones break a word that does not fit; browsers need to be told.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
+  },
+  badgeEnd: { alignSelf: 'flex-end' },
 });
