@@ -92,13 +92,15 @@ type Rendered = Awaited<ReturnType<typeof renderSignedIn>>;
 
 /** What the shown header looks like: its frame, its line, its title and its back control. */
 function shownHeader(back = 'Go back') {
-  const headings = screen.getAllByRole('heading');
-  expect(headings).toHaveLength(1);
-  const frame = ancestorStyled(headings[0], (style) => style.height !== undefined);
+  // One header: a titled one with its heading, or an untitled one with no heading at all.
+  const headings = screen.queryAllByRole('heading');
+  const untitled = screen.queryAllByTestId('stack-header.untitled');
+  expect([headings.length, untitled.length]).toEqual(untitled.length ? [0, 1] : [1, 0]);
+  const frame = ancestorStyled(headings[0] ?? untitled[0], (style) => style.height !== undefined);
   const lines = stylesWithin(frame).filter((style) => (style.borderBottomWidth ?? 0) > 0);
   const backButton = screen.queryByRole('button', { name: back });
   return {
-    title: headings[0].props.children ?? '',
+    title: headings[0]?.props.children ?? '',
     height: StyleSheet.flatten(frame?.props.style as object) ?? {},
     lines,
     backButton,
@@ -169,6 +171,8 @@ describe('AppStack', () => {
     expect(header.height).toMatchObject({ height: 64 });
     expect(header.lines).toEqual(flat ? [] : bordered);
     expect(header.backButton).toBeNull();
+    // an untitled header is no empty heading for a screen reader
+    expect(screen.queryAllByRole('heading').map((heading) => heading.props.children)).toEqual(title ? [title] : []);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Header, HeaderBackButton, HeaderShownContext, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useContext } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamilies } from '@/components/theme';
@@ -18,11 +18,13 @@ export function StackHeader({ back, options, route, navigation }: NativeStackHea
   const shownBack = options.headerBackVisible === false ? undefined : back;
   const backTitle = options.headerBackTitle;
   const { headerLeft } = options;
+  const title = getHeaderTitle(options, route.name);
 
   return (
     <Header
-      title={getHeaderTitle(options, route.name)}
-      headerTitle={options.headerTitle}
+      title={title}
+      // An empty title would still be a level-1 heading, which a screen reader announces as an empty one.
+      headerTitle={options.headerTitle ?? (title === '' ? Untitled : undefined)}
       headerTitleAlign={options.headerTitleAlign}
       headerTitleStyle={[styles.title, options.headerTitleStyle]}
       headerTintColor={options.headerTintColor ?? colors.text}
@@ -45,6 +47,8 @@ export function StackHeader({ back, options, route, navigation }: NativeStackHea
     />
   );
 }
+
+const Untitled = () => <View testID="stack-header.untitled" />;
 
 const styles = StyleSheet.create({
   title: {
