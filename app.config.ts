@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -97,7 +97,9 @@ const withSymbolUploadOff: ConfigPlugin = (config) => {
     'ios',
     (ios) => {
       const xcodeEnv = join(ios.modRequest.platformProjectRoot, '.xcode.env');
-      appendFileSync(xcodeEnv, `\n# no crash-reporter upload settings in this build\nexport ${SYMBOL_UPLOAD_OFF}=true\n`);
+      if (!readFileSync(xcodeEnv, 'utf8').includes(SYMBOL_UPLOAD_OFF)) {
+        appendFileSync(xcodeEnv, `\n# no crash-reporter upload settings in this build\nexport ${SYMBOL_UPLOAD_OFF}=true\n`);
+      }
       return ios;
     },
   ]);

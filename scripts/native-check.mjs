@@ -463,7 +463,8 @@ async function freshCopy(work, name) {
 /** Only what a shell with no settings has, each run with its own bundler cache (its values are not in the cache keys). */
 function bareEnv(work, settings) {
   const cache = mkdtempSync(join(work, 'tmp-'));
-  return { PATH: process.env.PATH, HOME: process.env.HOME, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  const shell = Object.fromEntries(['PATH', 'HOME'].filter((name) => process.env[name]).map((name) => [name, process.env[name]]));
+  return { ...shell, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
 }
 
 async function checkVariant(work, variant) {
