@@ -45,7 +45,15 @@ export async function signInThroughService(email: string, password: string): Pro
   return token;
 }
 
-export type DemoRequest = { method: string; path: string; query?: Record<string, string>; userAgent?: string; store?: string; authorized?: boolean };
+export type DemoRequest = {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  userAgent?: string;
+  store?: string;
+  authorized?: boolean;
+  statusCode?: number;
+};
 
 export async function requestsTo(path: string): Promise<DemoRequest[]> {
   const { body } = await service<{ requests: DemoRequest[] } | DemoRequest[]>('demo/requests');

@@ -50,7 +50,8 @@ function Chip({ keyword, chosen, onPress }: { keyword: string; chosen: boolean; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={keyword}
-      accessibilityState={{ checked: chosen }}
+      // The browser build reads the aria prop only; the phones read it as well.
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, chosen ? styles.chipChosen : styles.chipOther, pressed && styles.pressed]}>
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{keyword}</Text>

@@ -100,7 +100,8 @@ function FeaturePager() {
             onPress={() => choose(index)}
             accessibilityRole="tab"
             accessibilityLabel={`Page ${index + 1} of ${INTRO_PAGES.length}: ${entry.title}`}
-            accessibilityState={{ selected: page === index }}
+            // The browser build reads the aria prop only; the phones read it as well.
+            aria-selected={page === index}
             hitSlop={8}>
             <View style={[styles.dot, page === index && styles.dotChosen]} />
           </Pressable>

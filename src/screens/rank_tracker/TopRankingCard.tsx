@@ -49,8 +49,11 @@ export function TopRankingCard({ title, value, total, change, isLoading = false 
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={styles.row}>
         {figure ? <Text style={styles.figure}>{figure}</Text> : null}
-        <Feather name={rise ? 'arrow-up' : 'arrow-down'} size={12} color={tint} testID={rise ? 'ranking-arrow-up' : 'ranking-arrow-down'} />
-        <Text style={[styles.change, { color: tint }]}>{percent}</Text>
+        {/* In a narrow cell the change moves under the figure with its arrow, never without it. */}
+        <View style={styles.changeRow} testID="top-ranking-change">
+          <Feather name={rise ? 'arrow-up' : 'arrow-down'} size={12} color={tint} testID={rise ? 'ranking-arrow-up' : 'ranking-arrow-down'} />
+          <Text style={[styles.change, { color: tint }]}>{percent}</Text>
+        </View>
       </View>
     </View>
   );
@@ -66,5 +69,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, fontFamily: fontFamilies.medium, color: colors.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 2, marginTop: 4 },
   figure: { fontSize: 14, fontFamily: fontFamilies.bold, color: colors.text, marginRight: 2 },
+  changeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   change: { fontSize: 11, fontFamily: fontFamilies.semiBold },
 });
