@@ -97,6 +97,55 @@ describe('sign-in', () => {
     assert.equal((await readStoredSession(page)).token, null);
   });
 
+  it('Enter submits sign-in: Enter in the e-mail field moves to the password, Enter there signs in', async () => {
+    const { page } = phone.current();
+    await openLogin(page);
+    const email = page.getByPlaceholder('Enter your email');
+    const password = page.getByPlaceholder('Enter your password');
+    await email.fill(SELLER.email);
+    assert.equal(await email.getAttribute('enterkeyhint'), 'next');
+    await email.press('Enter');
+    assert.equal(await password.evaluate((input) => input === document.activeElement), true);
+    assert.equal((await requestsTo('api/v2/auth/login')).length, 0);
+
+    await page.keyboard.type(SELLER.password);
+    await screenshot(page, 'login-password-focused');
+    assert.equal(await password.getAttribute('enterkeyhint'), 'go');
+    await password.press('Enter');
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
+    assert.equal((await requestsTo('api/v2/auth/login')).length, 1);
+    assert.match((await readStoredSession(page)).token ?? '', /\S/);
+  });
+
+  it('Tab reaches "Log in" after the fields, and Enter on the button signs in', async () => {
+    const { page } = phone.current();
+    await openLogin(page);
+    await page.getByPlaceholder('Enter your email').fill(SELLER.email);
+    await page.getByPlaceholder('Enter your password').fill(SELLER.password);
+    const reached: string[] = [];
+    for (let press = 0; press < 6; press += 1) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      reached.push(name);
+      if (name === 'Log in') break;
+    }
+    assert.equal(reached[reached.length - 1], 'Log in', `Tab went through ${reached.join(', ')}`);
+    await page.keyboard.press('Enter');
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
+  });
+
+  it('Enter sends nothing while "Log in" is disabled', async () => {
+    const { page } = phone.current();
+    await openLogin(page);
+    await page.getByPlaceholder('Enter your email').fill('seller@');
+    await page.getByPlaceholder('Enter your password').fill(SELLER.password);
+    await page.getByRole('button', { name: 'Log in', exact: true, disabled: true }).waitFor();
+    await page.getByPlaceholder('Enter your password').press('Enter');
+    await page.getByText('Email must be a valid email').waitFor();
+    assert.equal((await requestsTo('api/v2/auth/login')).length, 0);
+    await screenshot(page, 'login-enter-disabled');
+  });
+
   it('a good sign-in shows the signed-in navigator and keeps the token', async () => {
     const { page } = phone.current();
     await openLogin(page);

@@ -41,3 +41,25 @@ describe('TextField and screen readers', () => {
     expect(screen.getByRole('button', { name: 'Show password' })).toBeOnTheScreen();
   });
 });
+
+describe('TextField focus', () => {
+  it.each([
+    ['its own frame colour', '#D6BBFB'],
+    ['the shared frame', undefined],
+  ])('draws the frame in the accent colour while the field has the focus, then %s again', async (_case, frameColor) => {
+    const onBlur = jest.fn();
+    const onFocus = jest.fn();
+    await render(<TextField label="OTP" frameColor={frameColor} value="" onChangeText={noop} onBlur={onBlur} onFocus={onFocus} />);
+    const frame = () => screen.getByTestId('text-field-frame');
+    const resting = { borderColor: frameColor ?? '#D0D5DD' };
+    expect(frame()).toHaveStyle(resting);
+
+    await fireEvent(screen.getByLabelText('OTP'), 'focus');
+    expect(frame()).toHaveStyle({ borderColor: '#5433ff' });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByLabelText('OTP'), 'blur');
+    expect(frame()).toHaveStyle(resting);
+    // The form still learns the field was left.
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});

@@ -26,21 +26,32 @@ type Props = Omit<TextInputProps, 'onChangeText' | 'onBlur' | 'value'> & {
 export const eyeTarget = (label?: string) => (label ? label.toLowerCase() : 'password');
 
 export const TextField = forwardRef<TextInput, Props>(function TextField(
-  { label, icon, value, onChangeText, onBlur, error, password, frameColor, style, ...input },
+  { label, icon, value, onChangeText, onBlur, onFocus, error, password, frameColor, style, ...input },
   ref,
 ) {
   const [hidden, setHidden] = useState(true);
+  // The frame shows which field takes the typing (the browser's own focus ring is switched off below).
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
       {label ? <Text style={[sharedStyles.textXsm, styles.label]}>{label}</Text> : null}
-      <View style={[sharedStyles.inputBox, styles.frame, frameColor ? { borderColor: frameColor } : null]}>
+      <View
+        style={[sharedStyles.inputBox, styles.frame, frameColor ? { borderColor: frameColor } : null, focused && styles.focused]}
+        testID="text-field-frame">
         {/* Icon glyphs are letters of an icon font: hidden, or a screen reader reads them out ("Email "). */}
         {icon ? <Feather name={icon} size={18} color={colors.textSecondary} style={styles.icon} aria-hidden /> : null}
         <TextInput
           ref={ref}
           value={value}
           onChangeText={onChangeText}
-          onBlur={onBlur}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           accessibilityLabel={label ?? input.placeholder}
           placeholderTextColor={colors.gray400}
           secureTextEntry={password ? hidden : input.secureTextEntry}
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 16 },
   label: { marginBottom: 6 },
   frame: { flexDirection: 'row', alignItems: 'center' },
+  focused: { borderColor: colors.primary },
   icon: { marginRight: 10 },
   // the frame already shows the field; the browser's own focus ring would draw inside it
   input: { height: '100%', ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },

@@ -125,4 +125,78 @@ describe('useAppForm', () => {
   });
 });
 
+function ChainedForm({ onSubmit, busy = false }: { onSubmit: (values: Values) => unknown; busy?: boolean }) {
+  const form = useAppForm({
+    initialValues: { email: '', password: '' },
+    validationSchema: loginValidationSchema,
+    onSubmit,
+    fieldOrder: ['email', 'password'],
+    busy,
+  });
+  return (
+    <View>
+      <TextInput placeholder="Email" {...form.field('email')} />
+      <TextInput placeholder="Password" secureTextEntry {...form.field('password')} />
+      <Text>{[form.field('email').error, form.field('password').error].filter(Boolean).join(' / ')}</Text>
+      {/* A field the order does not name. */}
+      <TextInput placeholder="Note" {...form.field('note' as 'email')} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Log in" disabled={!form.canSubmit || busy} onPress={() => void form.submit()}>
+        <Text>Log in</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The fields that were asked to take the focus, by placeholder, in order. */
+const focusedFields = () =>
+  (TextInput.prototype.focus as jest.Mock).mock.contexts.map((input: { props: { placeholder: string } }) => input.props.placeholder);
+const pressReturn = (placeholder: string) => fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+
+describe('useAppForm return key', () => {
+  beforeEach(() => (TextInput.prototype.focus as jest.Mock).mockClear());
+
+  it('moves on from each field to the next and sends the form from the last, as the button would', async () => {
+    const onSubmit = jest.fn();
+    await render(<ChainedForm onSubmit={onSubmit} />);
+    expect(screen.getByPlaceholderText('Email')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('returnKeyType', 'go');
+    expect(screen.getByPlaceholderText('Note')).not.toHaveProp('onSubmitEditing');
+
+    await type('Email', 'user@example.com');
+    await pressReturn('Email');
+    expect(focusedFields()).toEqual(['Password']);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('Password', '12345678');
+    await waitFor(() => expect(button()).toBeEnabled());
+    await pressReturn('Password');
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    expect(onSubmit).toHaveBeenCalledWith({ email: 'user@example.com', password: '12345678' });
+    expect(focusedFields()).toEqual(['Password']);
+  });
+
+  it('on an untouched form checks everything like the button, showing every message and sending nothing', async () => {
+    const onSubmit = jest.fn();
+    await render(<ChainedForm onSubmit={onSubmit} />);
+    await pressReturn('Password');
+    expect(await screen.findByText('Email is a required field / Password is a required field')).toBeOnTheScreen();
+    expect(button()).toBeDisabled();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the button is disabled by a failed check', false, 'user@'],
+    ['the button is busy', true, 'user@example.com'],
+  ])('sends nothing while %s', async (_case, busy, email) => {
+    const onSubmit = jest.fn();
+    await render(<ChainedForm onSubmit={onSubmit} busy={busy} />);
+    await type('Email', email);
+    await type('Password', '12345678');
+    await waitFor(() => expect(button()).toBeDisabled());
+    await pressReturn('Password');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
 const styles = StyleSheet.create({ button: { padding: 8 } });

@@ -30,6 +30,7 @@ export function ForgotPasswordEmailScreen() {
   const form = useAppForm({
     initialValues: { email: signupEmail ?? '' },
     validationSchema: emailValidationSchema,
+    fieldOrder: ['email'],
     onSubmit: async ({ email }) => {
       const result = await resetPasswordOTP({ email });
       if ('data' in result) {

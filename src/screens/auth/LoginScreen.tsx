@@ -43,6 +43,7 @@ export function LoginScreen({ navigation }: Props) {
   const form = useAppForm({
     initialValues,
     validationSchema: loginValidationSchema,
+    fieldOrder: ['email', 'password'],
     onSubmit: async ({ email, password }) => {
       try {
         const result = await login({ email, password });

@@ -50,6 +50,9 @@ export function OtpVerifyForm({ verify, onAccepted, resend, resendPrompt }: Prop
   const form = useAppForm({
     initialValues: { otp: '' },
     validationSchema: otpValidationSchema,
+    fieldOrder: ['otp'],
+    // While a new OTP is on its way the button is busy, and so is the return key.
+    busy: resending,
     onSubmit: async ({ otp }) => {
       setChecking(true);
       dispatch(setSignupOTP(otp));

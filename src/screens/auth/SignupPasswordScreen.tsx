@@ -29,6 +29,7 @@ export function SignupPasswordScreen() {
   const form = useAppForm({
     initialValues: { password: '' },
     validationSchema: passwordValidationSchema,
+    fieldOrder: ['password'],
     onSubmit: async ({ password }) => {
       setReason('');
       const result = await setPassword({ password, token: signupToken });

@@ -36,6 +36,7 @@ export function SignupScreen() {
   const form = useAppForm({
     initialValues: { email: '', phone: '' },
     validationSchema: emailPhoneValidationSchema,
+    fieldOrder: ['email', 'phone'],
     onSubmit: async ({ email, phone }) => {
       setReason('');
       const result = await register({ email, mobile: phone, countryCode: country.callingCode });

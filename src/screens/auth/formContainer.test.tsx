@@ -37,7 +37,7 @@ describe('the form container', () => {
       const containers = new Set<unknown>();
       for (const [label, text] of Object.entries(fields)) {
         const field = screen.getByLabelText(label);
-        fireEvent(field, 'focus');
+        await fireEvent(field, 'focus');
         await fireEvent.changeText(field, text);
         const container = keyboardAwareScrollOf(field);
         expect(container).toBeDefined();

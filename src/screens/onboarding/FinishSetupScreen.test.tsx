@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { useGetUserInfoQuery, type UserRecord } from '@/api/auth';
 import { ApiClient, TAGS } from '@/api/client';
@@ -115,6 +115,31 @@ describe('FinishSetupScreen', () => {
     expect(app.currentParams()).toBeUndefined();
     // the write made the account read again
     expect(server.requestsTo(USER_INFO)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a known e-mail address', { email: 'new@quillory.test', isSetPassword: false }, ['Phone number', 'Brand Name', 'Password']],
+    ['a known address and number', { email: 'new@quillory.test', mobile: '9876543210' }, ['Brand Name', 'Password']],
+  ])('with %s, return moves through the open fields and sends from the last', async (_case, user, order) => {
+    userInfo = withUser(user);
+    const app = await open();
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    const values: Record<string, string> = { 'Phone number': '5551234567', 'Brand Name': 'Acme Toys', Password: 'long-enough-1' };
+    for (const [index, label] of order.entries()) {
+      await fireEvent.changeText(field(label), values[label]);
+      if (index < order.length - 1) await fireEvent(field(label), 'submitEditing');
+    }
+    expect(focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel)).toEqual(order.slice(1));
+    expect(field('Email')).not.toHaveProp('onSubmitEditing');
+    expect(sentBodies()).toEqual([]);
+    expect(continueButton()).toBeEnabled();
+
+    await act(async () => {
+      await fireEvent(field(order[order.length - 1]), 'submitEditing');
+    });
+    await settle(app.store);
+    expect(sentBodies()).toEqual([expect.objectContaining({ brandName: 'Acme Toys', password: 'long-enough-1' })]);
   });
 
   it('a country chosen in the picker gives its calling code', async () => {

@@ -50,6 +50,13 @@ export function FinishSetupScreen() {
   const form = useAppForm({
     initialValues: { email: '', phone: '', brandName: '', password: '' },
     validationSchema: schema,
+    // A locked field takes no typing, so return skips it.
+    fieldOrder: [
+      ...(knownEmail === '' ? (['email'] as const) : []),
+      ...(knownMobile === '' ? (['phone'] as const) : []),
+      'brandName',
+      'password',
+    ],
     onSubmit: async ({ phone, brandName, password }) => {
       setReason('');
       const mobile = knownMobile !== '' ? '' : phone;

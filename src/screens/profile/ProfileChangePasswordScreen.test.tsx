@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
+import { TextInput } from 'react-native';
 
 import { keyboardAwareScrollOf } from '@/components/forms/formTesting';
 import { answerSignedIn, renderSignedIn, SET_UP_USER, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
@@ -125,6 +126,30 @@ describe('ProfileChangePasswordScreen', () => {
     expect(sent.body).toEqual(body);
     await waitFor(() => expect(alertDouble.last()?.title).toBe('Success'));
     expect(app.routeName()).toBe('ProfileChangePasswordScreen');
+  });
+
+  it.each([
+    { isSetPassword: true, order: ['Old Password', 'New Password', 'Confirm New Password'] },
+    { isSetPassword: false, order: ['New Password', 'Confirm New Password'] },
+  ])('isSetPassword $isSetPassword: return moves through $order and sends from the last', async ({ isSetPassword, order }) => {
+    await openScreen({ user: userWith(isSetPassword) });
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    const values: Record<string, string> = { 'Old Password': 'Quillory-demo-1', 'New Password': 'Brand-new-9', 'Confirm New Password': 'Brand-new-9' };
+    for (const [index, label] of order.entries()) {
+      await fireEvent.changeText(screen.getByLabelText(label), values[label]);
+      if (index < order.length - 1) await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel)).toEqual(order.slice(1));
+    expect(server.requestsTo(CHANGE)).toHaveLength(0);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+
+    await fireEvent(screen.getByLabelText(order[order.length - 1]), 'submitEditing');
+    await waitFor(() => expect(server.requestsTo(CHANGE)).toHaveLength(1));
+    expect(server.requestsTo(CHANGE)[0].body).toEqual(
+      isSetPassword ? { password: 'Brand-new-9', oldPassword: 'Quillory-demo-1' } : { password: 'Brand-new-9' },
+    );
+    await waitFor(() => expect(alertDouble.last()?.title).toBe('Success'));
   });
 
   it('masks every password field; the eyes unmask the old and the new password only', async () => {
@@ -254,7 +279,7 @@ describe('ProfileChangePasswordScreen', () => {
     const containers = new Set<unknown>();
     for (const placeholder of placeholders) {
       const field = screen.getByPlaceholderText(placeholder);
-      fireEvent(field, 'focus');
+      await fireEvent(field, 'focus');
       const container = keyboardAwareScrollOf(field);
       expect(container?.bottomOffset).toBeGreaterThan(0);
       containers.add(container?.element);

@@ -46,6 +46,7 @@ export function ProfileChangePasswordScreen({ navigation }: Props) {
   const form = useAppForm({
     initialValues: { oldPassword: '', password: '', rePassword: '' },
     validationSchema: resetPasswordValidationSchema,
+    fieldOrder: asksOldPassword ? ['oldPassword', 'password', 'rePassword'] : ['password', 'rePassword'],
     onSubmit: async ({ oldPassword, password }) => {
       const body: ChangePasswordBody = asksOldPassword ? { password, oldPassword } : { password };
       // The mutation's "User" tag asks for the user info again after success and failure alike.
