@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { MAIN_STORE, pressAndSettle, settle, unmountBeforeStoreReset } from '@/navigation/navigationTesting';

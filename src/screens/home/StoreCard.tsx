@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { figureOf, textOf } from '@/api/answer';
