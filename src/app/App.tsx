@@ -15,7 +15,7 @@ import { KeyboardRoot } from './KeyboardRoot';
 import { RootSwitch } from './RootSwitch';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { SessionGate } from './SessionGate';
-import { onFirstDraw, prepareApp } from './startup';
+import { onFirstDraw, onNavigationStateChange, prepareApp } from './startup';
 
 const startup = prepareApp();
 
@@ -80,6 +80,7 @@ export default function App() {
                 <NavigationContainer
                   theme={navigationTheme}
                   linking={startup.linking}
+                  onStateChange={onNavigationStateChange}
                   fallback={<Text style={styles.redirecting}>Redirecting...</Text>}>
                   <SessionGate>
                     <RootSwitch />
