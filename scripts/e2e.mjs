@@ -4,14 +4,16 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, buildWeb, findChromium, run } from './lib.mjs';
+import { ROOT, buildWeb, ensureChromium, run } from './lib.mjs';
 
 export async function runE2e() {
   const port = Number(process.env.E2E_PORT ?? 8799);
   const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  let chromium;
+  try {
+    chromium = await ensureChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
     return { passed: 0, failed: 1 };
   }
   if (process.env.E2E_SKIP_BUILD !== '1') {

@@ -1,6 +1,7 @@
 // Shared by the start, dev, build and test scripts.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,26 +37,115 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
-/** Builds the web export into `outDir` against a demo service on `port`. */
+/**
+ * Builds the web export into `outDir` against a demo service on `port`. The bundler keeps its cache in the temp
+ * folder and leaves the EXPO_PUBLIC_* values out of its keys, so two builds at once could bake each other's
+ * service address: each build gets a temp folder of its own, and the bundle is checked for its own address.
+ */
 export async function buildWeb(outDir, port) {
-  const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...demoSettings(port) },
-    quiet: true,
-  });
-  if (code !== 0) {
-    process.stderr.write(output);
-    throw new Error(`web export failed (exit ${code})`);
+  const settings = demoSettings(port);
+  const cacheRoot = mkdtempSync(join(tmpdir(), 'quillory-web-build-'));
+  try {
+    const { code, output } = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      env: { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', TMPDIR: cacheRoot, TMP: cacheRoot, TEMP: cacheRoot, ...settings },
+      quiet: true,
+    });
+    if (code !== 0) {
+      process.stderr.write(output);
+      throw new Error(`web export failed (exit ${code})`);
+    }
+  } finally {
+    rmSync(cacheRoot, { recursive: true, force: true });
+  }
+  checkBundleAddress(outDir, settings.EXPO_PUBLIC_API_BASE_URL);
+}
+
+/** Every JavaScript file below `dir`. */
+function scripts(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * Throws unless the web export in `outDir` carries the service address `baseUrl` it was built for, and no other
+ * address on this machine: a bundle with another build's address would talk to the wrong service.
+ */
+export function checkBundleAddress(outDir, baseUrl) {
+  const origin = new URL(baseUrl).origin;
+  let own = false;
+  const others = new Set();
+  for (const file of scripts(outDir)) {
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(JSON.stringify(baseUrl))) own = true;
+    // Demo builds name their service by 127.0.0.1 (libraries bring "localhost" addresses of their own).
+    for (const [address] of text.matchAll(/https?:\/\/127\.0\.0\.1:\d+/g)) {
+      if (address !== origin) others.add(address);
+    }
+  }
+  if (others.size > 0 || !own) {
+    const found = others.size > 0 ? `the address of another build (${[...others].join(', ')})` : 'no service address';
+    throw new Error(
+      `The web export in ${outDir} was built for ${baseUrl} but carries ${found}. ` +
+        'Another build probably ran at the same time: build again.',
+    );
   }
 }
 
-export function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
+const APT_INSTALL = 'apt-get install -y chromium fonts-noto-color-emoji';
+
+/**
+ * What to do about the browser the browser tests drive: use the one found, install Debian's package where this
+ * process may (root, with apt-get, as CI does), or stop and name the one command that sets it up.
+ */
+export function chromiumPlan({ setting, found, isRoot, hasAptGet }) {
+  if (setting) {
+    return existsSync(setting)
+      ? { action: 'use', path: setting }
+      : { action: 'stop', message: `CHROMIUM_PATH is set to ${setting}, which does not exist. Point it at Chromium, or unset it.` };
+  }
+  if (found) return { action: 'use', path: found };
+  if (isRoot && hasAptGet) return { action: 'install' };
+  const command = hasAptGet ? `sudo ${APT_INSTALL}` : 'install Chromium, then set CHROMIUM_PATH to its program';
+  return { action: 'stop', message: `The browser tests need Chromium, which is not installed. Run: ${command}` };
+}
+
+/** The Chromium the browser tests use; installs it first where it can, and throws naming the fix otherwise. */
+export async function ensureChromium() {
+  const facts = () => ({
+    setting: process.env.CHROMIUM_PATH,
+    found: findChromium(),
+    isRoot: process.getuid?.() === 0,
+    hasAptGet: onPath('apt-get') !== undefined,
+  });
+  const plan = chromiumPlan(facts());
+  if (plan.action === 'use') return plan.path;
+  if (plan.action === 'stop') throw new Error(plan.message);
+  console.log("Chromium is missing: installing Debian's package (apt-get)...");
+  const apt = { env: { DEBIAN_FRONTEND: 'noninteractive' } };
+  const update = await run('apt-get', ['update', '-qq'], apt);
+  const install = update.code === 0 ? await run('apt-get', APT_INSTALL.split(' ').slice(1).concat('-qq'), apt) : update;
+  const after = chromiumPlan({ ...facts(), isRoot: false });
+  if (install.code !== 0 || after.action !== 'use') {
+    throw new Error(`Installing Chromium failed (apt-get exit ${install.code}). Run: ${APT_INSTALL}`);
+  }
+  return after.path;
+}
+
+/** The first program of that name on PATH. */
+function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** Chromium on PATH, under one of its usual names. */
+export function findChromium() {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
   }
   return undefined;
 }

@@ -5,7 +5,16 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runE2e } from './e2e.mjs';
-import { ROOT, run } from './lib.mjs';
+import { ROOT, ensureChromium, run } from './lib.mjs';
+
+// The browser tests come last, but a machine without their browser is told so at once, with the fix.
+try {
+  await ensureChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  console.log('\ntests: 0 passed, 1 failed');
+  process.exit(1);
+}
 
 const totals = { passed: 0, failed: 0 };
 const add = ({ passed, failed }) => {
@@ -21,6 +30,7 @@ const check = async (title, command, args) => {
 
 await check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await check('script tests', process.execPath, ['--test', 'scripts/lib.test.mjs']);
 
 console.log('\n== jest');
 mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
