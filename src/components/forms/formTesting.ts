@@ -1,3 +1,5 @@
+import { TextInput } from 'react-native';
+
 type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };
 
 /**
@@ -14,3 +16,19 @@ export function keyboardAwareScrollOf(node: unknown): { bottomOffset: number; el
   }
   return undefined;
 }
+
+/**
+ * The fields asked to take the focus since the last `clearFocusRequests()`, in order, by accessibility label (or
+ * placeholder). The phone test runtime draws text fields with one shared `focus` mock that records each field.
+ */
+export function focusRequests(): (string | undefined)[] {
+  return focusMock().mock.contexts.map(
+    (input: { props: { accessibilityLabel?: string; placeholder?: string } }) => input.props.accessibilityLabel ?? input.props.placeholder,
+  );
+}
+
+export function clearFocusRequests(): void {
+  focusMock().mockClear();
+}
+
+const focusMock = () => TextInput.prototype.focus as unknown as jest.Mock;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginValidationSchema } from '@/services/validation';
 
+import { clearFocusRequests, focusRequests } from './formTesting';
 import { useAppForm } from './useAppForm';
 
 type Values = { email: string; password: string };
@@ -147,13 +148,10 @@ function ChainedForm({ onSubmit, busy = false }: { onSubmit: (values: Values) =>
   );
 }
 
-/** The fields that were asked to take the focus, by placeholder, in order. */
-const focusedFields = () =>
-  (TextInput.prototype.focus as jest.Mock).mock.contexts.map((input: { props: { placeholder: string } }) => input.props.placeholder);
 const pressReturn = (placeholder: string) => fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
 
 describe('useAppForm return key', () => {
-  beforeEach(() => (TextInput.prototype.focus as jest.Mock).mockClear());
+  beforeEach(() => clearFocusRequests());
 
   it('moves on from each field to the next and sends the form from the last, as the button would', async () => {
     const onSubmit = jest.fn();
@@ -164,7 +162,7 @@ describe('useAppForm return key', () => {
 
     await type('Email', 'user@example.com');
     await pressReturn('Email');
-    expect(focusedFields()).toEqual(['Password']);
+    expect(focusRequests()).toEqual(['Password']);
     expect(onSubmit).not.toHaveBeenCalled();
 
     await type('Password', '12345678');
@@ -172,7 +170,7 @@ describe('useAppForm return key', () => {
     await pressReturn('Password');
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
     expect(onSubmit).toHaveBeenCalledWith({ email: 'user@example.com', password: '12345678' });
-    expect(focusedFields()).toEqual(['Password']);
+    expect(focusRequests()).toEqual(['Password']);
   });
 
   it('on an untouched form checks everything like the button, showing every message and sending nothing', async () => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
 
+import { clearFocusRequests, focusRequests } from '@/components/forms/formTesting';
 import { settle } from '@/navigation/navigationTesting';
 import type { AuthStackParamList } from '@/navigation/routes';
 import type { RootState } from '@/state/store';
@@ -17,7 +17,7 @@ beforeEach(() => {
   server.requests.length = 0;
   // Every form is refused: it stays up, and only what it sent counts here.
   server.handle(() => ({ status: 400, json: { status: 'error', message: 'Not this time' } }));
-  (TextInput.prototype.focus as jest.Mock).mockClear();
+  clearFocusRequests();
 });
 afterEach(() => cleanup());
 
@@ -84,8 +84,6 @@ const FORMS: Form[] = [
 
 const field = (label: string) => screen.getByLabelText(label);
 const pressReturn = (label: string) => fireEvent(field(label), 'submitEditing');
-const focusedFields = () =>
-  (TextInput.prototype.focus as jest.Mock).mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel);
 
 describe.each(FORMS)('$route with the return key', ({ route, state, fields, invalid, button, path, body }) => {
   it('moves from field to field, and in the last field sends the form', async () => {
@@ -96,7 +94,7 @@ describe.each(FORMS)('$route with the return key', ({ route, state, fields, inva
       expect(field(label)).toHaveProp('returnKeyType', next ? 'next' : 'go');
       if (!next) break;
       await pressReturn(label);
-      expect(focusedFields()).toEqual([next]);
+      expect(focusRequests()).toEqual([next]);
       expect(server.requests).toEqual([]);
     }
     await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());

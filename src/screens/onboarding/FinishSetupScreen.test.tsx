@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { useGetUserInfoQuery, type UserRecord } from '@/api/auth';
 import { ApiClient, TAGS } from '@/api/client';
+import { clearFocusRequests, focusRequests } from '@/components/forms/formTesting';
 import { overrideSettingsForTests } from '@/config/settings';
 import { pressAndSettle, settle } from '@/navigation/navigationTesting';
 import { closedAddress } from '@/screens/auth/authFlowTesting';
@@ -123,14 +124,13 @@ describe('FinishSetupScreen', () => {
   ])('with %s, return moves through the open fields and sends from the last', async (_case, user, order) => {
     userInfo = withUser(user);
     const app = await open();
-    const focus = TextInput.prototype.focus as jest.Mock;
-    focus.mockClear();
+    clearFocusRequests();
     const values: Record<string, string> = { 'Phone number': '5551234567', 'Brand Name': 'Acme Toys', Password: 'long-enough-1' };
     for (const [index, label] of order.entries()) {
       await fireEvent.changeText(field(label), values[label]);
       if (index < order.length - 1) await fireEvent(field(label), 'submitEditing');
     }
-    expect(focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel)).toEqual(order.slice(1));
+    expect(focusRequests()).toEqual(order.slice(1));
     expect(field('Email')).not.toHaveProp('onSubmitEditing');
     expect(sentBodies()).toEqual([]);
     expect(continueButton()).toBeEnabled();

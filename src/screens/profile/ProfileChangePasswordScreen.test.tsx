@@ -1,9 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setTimeout as pause } from 'node:timers/promises';
-import { TextInput } from 'react-native';
 
-import { keyboardAwareScrollOf } from '@/components/forms/formTesting';
+import { clearFocusRequests, focusRequests, keyboardAwareScrollOf } from '@/components/forms/formTesting';
 import { answerSignedIn, renderSignedIn, SET_UP_USER, unmountBeforeStoreReset } from '@/navigation/navigationTesting';
 import { alertDouble } from '@/platform/testing';
 import { startTestServer, type Reply, type TestServer } from '@/testing/testServer';
@@ -133,14 +132,13 @@ describe('ProfileChangePasswordScreen', () => {
     { isSetPassword: false, order: ['New Password', 'Confirm New Password'] },
   ])('isSetPassword $isSetPassword: return moves through $order and sends from the last', async ({ isSetPassword, order }) => {
     await openScreen({ user: userWith(isSetPassword) });
-    const focus = TextInput.prototype.focus as jest.Mock;
-    focus.mockClear();
+    clearFocusRequests();
     const values: Record<string, string> = { 'Old Password': 'Quillory-demo-1', 'New Password': 'Brand-new-9', 'Confirm New Password': 'Brand-new-9' };
     for (const [index, label] of order.entries()) {
       await fireEvent.changeText(screen.getByLabelText(label), values[label]);
       if (index < order.length - 1) await fireEvent(screen.getByLabelText(label), 'submitEditing');
     }
-    expect(focus.mock.contexts.map((input: { props: { accessibilityLabel?: string } }) => input.props.accessibilityLabel)).toEqual(order.slice(1));
+    expect(focusRequests()).toEqual(order.slice(1));
     expect(server.requestsTo(CHANGE)).toHaveLength(0);
     await waitFor(() => expect(submitButton()).toBeEnabled());
 
