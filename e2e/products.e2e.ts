@@ -138,19 +138,16 @@ describe('products', () => {
     assert.equal((await requestsTo(PRODUCTS)).length, 1, 'the details are not asked for again');
 
     assert.equal(amazonUrl, 'https://www.amazon.in');
-    // On the web the system URL opener sets window.location, so the app's own page goes to Amazon;
-    // a second page is accepted as well, should the web opener ever use window.open instead.
-    const popup = context.waitForEvent('page', { timeout: 10_000 }).catch(() => undefined);
+    // Outside pages open in a tab of their own: the app's page stays on the details.
+    const appAddress = page.url();
+    const opened = context.waitForEvent('page', { timeout: 10_000 });
     await details.getByRole('button', { name: 'View on Amazon', exact: true }).click();
     const productPage = `https://www.amazon.in/dp/${chosen.asin}`;
-    const samePage = page
-      .waitForURL(productPage, { timeout: 10_000 })
-      .then(() => page)
-      .catch(() => undefined);
-    const amazon = await Promise.race([popup, samePage]);
-    assert.ok(amazon, 'the Amazon page was opened');
+    const amazon = await opened;
     await amazon.waitForLoadState();
     assert.equal(amazon.url(), productPage);
+    assert.equal(page.url(), appAddress);
+    await details.getByText(chosen.title, { exact: true }).waitFor();
     await amazon.getByText('Amazon stand-in').waitFor();
     await screenshot(amazon, 'products-amazon-opened');
   });

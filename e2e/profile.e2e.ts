@@ -47,7 +47,7 @@ describe('profile', () => {
   const phone = usePhone();
 
   it('the menu shows who is signed in and leads to the profile, store and about pages', async () => {
-    const { page } = phone.current();
+    const { page, context } = phone.current();
     const { store, user } = await openProfile(page);
 
     await page.getByText(user.name, { exact: true }).waitFor();
@@ -85,11 +85,14 @@ describe('profile', () => {
     await heading(page, 'About Us').waitFor();
     await page.getByText('About the company', { exact: true }).waitFor();
     await screenshot(page, 'profile-about');
-    // The web build hands the address to the tab itself; the company's page stands in for the real one.
-    await page.route(`${BASE_URL}/about`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>About Quillory</h1>' }));
+    // The company's page opens in a tab of its own (a stand-in for the real one); the app's page stays.
+    await context.route(`${BASE_URL}/about`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>About Quillory</h1>' }));
+    const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'More about us', exact: true }).click();
-    await page.waitForURL(`${BASE_URL}/about`);
-    await page.getByText('About Quillory', { exact: true }).waitFor();
+    const company = await opened;
+    await company.getByText('About Quillory', { exact: true }).waitFor();
+    assert.equal(company.url(), `${BASE_URL}/about`);
+    await heading(page, 'About Us').waitFor();
   });
 
   it('"Cancel" keeps the session; "Log out" ends the token at the service and returns to the welcome screen', async () => {

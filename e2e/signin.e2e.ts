@@ -10,6 +10,7 @@ import {
   readStoredSession,
   requestsTo,
   screenshot,
+  service,
   usePhone,
 } from './harness';
 
@@ -180,13 +181,23 @@ describe('sign-in', () => {
     assert.equal((await readStoredSession(page)).token, null);
   });
 
-  it('"Continue with Amazon" opens the service\'s Amazon page in a popup, which returns signed in', async () => {
+  it('"Continue with Amazon" opens the service\'s Amazon page in a popup, which hands its return page back and closes: the main window signs in', async () => {
     const { page, errors } = phone.current();
     await page.goto(BASE_URL);
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Continue with Amazon' }).click();
     const popup = await popupOpened;
     popup.on('pageerror', (error) => errors.push(error));
+    const closed = popup.waitForEvent('close', { timeout: 15_000 }).then(
+      () => true,
+      () => false,
+    );
+    // Whatever the app in the popup asks of the service: one that only hands its address back asks nothing.
+    const askedFromPopup: string[] = [];
+    popup.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) askedFromPopup.push(path);
+    });
 
     await popup.getByRole('button', { name: 'Sign in with Amazon (demo)' }).waitFor();
     assert.equal(popup.url(), `${BASE_URL}/sso/amazon/login?qy-mobile=quillory/android/1.2.9`);
@@ -194,11 +205,14 @@ describe('sign-in', () => {
     assert.deepEqual(visit.query, { 'qy-mobile': 'quillory/android/1.2.9' });
 
     await popup.getByRole('button', { name: 'Sign in with Amazon (demo)' }).click();
-    // the demo page sent the popup to the return link, which the app in it opened and signed in with
-    await popup.getByText(SIGNED_IN_SHOWN).waitFor();
-    await screenshot(popup, 'amazon-popup-signed-in');
-    assert.match((await readStoredSession(popup)).token ?? '', /\S/);
-    // the window that opened the session keeps the welcome screen: on the web its result is not used
-    assert.equal(await page.getByText(SIGN_IN_SHOWN).count(), 1);
+    // the demo page sends the popup to the return link; the app there hands it to this window, which signs in
+    assert.equal(await closed, true, 'the popup closes once it has handed its return page back');
+    await page.getByText(SIGNED_IN_SHOWN).waitFor();
+    await screenshot(page, 'amazon-popup-main-window-signed-in');
+    const { token } = await readStoredSession(page);
+    assert.match(token ?? '', /\S/);
+    assert.equal((await service('api/v2/user/info', { token: token ?? '' })).status, 200);
+    assert.equal(await page.getByText(SIGN_IN_SHOWN).count(), 0);
+    assert.deepEqual(askedFromPopup, [], 'the popup started no second app');
   });
 });

@@ -6,9 +6,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SEED_CAMPAIGNS, SEED_IDS } from '../demo-service/seed';
 import {
   BASE_URL,
-  SIGN_IN_SHOWN,
-  SIGNED_IN_SHOWN,
-  readStoredSession,
   requestsTo,
   screenshot,
   service,
@@ -17,8 +14,8 @@ import {
   usePhone,
 } from './harness';
 
-// The web build's own traps: sign-on popups, outside pages, back controls, readable addresses and the support
-// chat, which has no browser build.
+// The web build's own traps: connection popups (the sign-on popup is in signin.e2e.ts), outside pages, back
+// controls, readable addresses and the support chat, which has no browser build.
 
 const SELLER = { email: 'seller@quillory.test', password: 'Quillory-demo-1' };
 const STORES = 'api/v2/user/stores';
@@ -71,27 +68,8 @@ async function standInForAmazon(context: BrowserContext) {
   );
 }
 
-describe('sign-on and connection popups on the web', () => {
+describe('connection popups on the web', () => {
   const phone = usePhone();
-
-  it('"Continue with Amazon": the popup hands its return page back and closes, and the main window signs in', async () => {
-    const { page, errors } = phone.current();
-    await page.goto(BASE_URL);
-    await page.getByText(SIGN_IN_SHOWN).waitFor();
-    const { popup, closed, asked } = await popupFrom(page, () =>
-      page.getByRole('button', { name: 'Continue with Amazon' }).click(),
-    );
-    popup.on('pageerror', (error) => errors.push(error));
-    await popup.getByRole('button', { name: 'Sign in with Amazon (demo)' }).click();
-
-    assert.equal(await closed, true, 'the popup closes once it has handed its return page back');
-    await page.getByText(SIGNED_IN_SHOWN).waitFor();
-    await screenshot(page, 'web-amazon-sign-in-main-window');
-    const { token } = await readStoredSession(page);
-    assert.match(token ?? '', /\S/);
-    assert.equal((await service('api/v2/user/info', { token: token ?? '' })).status, 200);
-    assert.deepEqual(asked, [], 'the popup started no second app');
-  });
 
   it('"Add Stores": the Amazon Ads popup closes after the grant and the main window shows the profile choice', async () => {
     const { page } = phone.current();
