@@ -16,7 +16,8 @@ type Props = {
 export function SearchBox({ value, onChangeText, placeholder, style }: Props) {
   return (
     <View style={[sharedStyles.inputBox, styles.box, style]}>
-      <Feather name="search" size={18} color={colors.textSecondary} />
+      {/* an icon font's letter: a screen reader would read it out */}
+      <Feather name="search" size={18} color={colors.textSecondary} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -7,7 +7,8 @@ const LOGO_B = 'https://cdn.test/b.png';
 
 const spinner = () => screen.queryByLabelText('Loading logo');
 const image = () => screen.queryByTestId('store-logo.image');
-const storefront = () => screen.queryByLabelText('Store');
+// An image named "Store": on the web a named text would still read out the icon font's letter.
+const storefront = () => screen.queryByRole('image', { name: 'Store' });
 
 describe('StoreLogo', () => {
   it.each([

@@ -31,7 +31,8 @@ export function StoreLogo({ logo, countryCode, size, testID }: Props) {
           testID="store-logo.image"
         />
       ) : (
-        <Feather name="shopping-bag" size={size * 0.5} color={colors.primary} accessibilityLabel="Store" />
+        // an image named "Store", or the web reads the icon font's letter in place of the name
+        <Feather name="shopping-bag" size={size * 0.5} color={colors.primary} accessibilityRole="image" accessibilityLabel="Store" />
       )}
       {uri && state === 'loading' ? (
         <ActivityIndicator size="small" color={colors.primary} style={StyleSheet.absoluteFill} accessibilityLabel="Loading logo" />
