@@ -120,6 +120,22 @@ describe('the addresses of the signed-in screens', () => {
   });
 });
 
+describe('the addresses of the sign-in screens', () => {
+  it.each([
+    ['/welcome', 'GetStartedScreen'],
+    ['/sign-in', 'LoginScreen'],
+    ['/sign-up/code', 'SignupOTPScreen'],
+    ['/password-recovery', 'ForgotPasswordEmailScreen'],
+  ])('%s is the address of %s, which has nothing beneath it', (path, name) => {
+    expect(addressOf({ routes: [{ name }] })).toBe(path);
+    expect(stateFromPath(path, config)?.routes.map((route) => route.name)).toEqual([name]);
+  });
+
+  it('a signed-out visit to the root finds only signed-in screens there, which the sign-in navigator does not have', () => {
+    expect(shown(stateFromPath('/', config)).names).toEqual(['AppTabs', 'HomeStack', 'Home']);
+  });
+});
+
 describe("the service's return pages", () => {
   it.each([
     [

@@ -37,11 +37,20 @@ const leftOut = () => undefined as unknown as string;
 const campaignFilter = { parse: { autopilotEnabledOnly: asFlag } };
 
 /**
- * The address of every signed-in screen. The service's three return pages stay as they are (the phones route
- * exactly those to the app); the two signed-in ones are aliases of the readable paths of their screens.
+ * The address of every screen. The service's three return pages stay as they are (the phones route exactly
+ * those to the app); the two signed-in ones are aliases of the readable paths of their screens.
  */
 export const LINK_SCREENS: LinkConfig['screens'] = {
+  // Signed out (the root path is the home screen's; the welcome screen is where a signed-out visit lands)
+  GetStartedScreen: 'welcome',
+  LoginScreen: 'sign-in',
+  SignupScreen: 'sign-up',
+  SignupOTPScreen: 'sign-up/code',
+  SignupPasswordScreen: 'sign-up/password',
+  ForgotPasswordEmailScreen: 'password-recovery',
+  ForgotPasswordOTPScreen: 'password-recovery/code',
   AmazonAuthScreen: DEEP_LINK_PATHS.amazonAuthSuccess,
+  // Signed in
   AppTabs: {
     screens: {
       HomeStack: { screens: { Home: { path: '', parse: { isRedirected: asFlag } } } },
