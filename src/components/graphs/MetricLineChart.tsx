@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { _currency, _date, _number, _percent } from '@/services/format';
@@ -123,8 +123,13 @@ export function MetricLineChart({
         accessible
         accessibilityRole="image"
         accessibilityLabel={describeSeries(values, format, title, isRankChart)}>
-        {/* the summary around it speaks for the drawing */}
-        <Svg width={width} height={CHART_HEIGHT} {...drawingAccessibility()} testID="metric-line-chart.drawing">
+        {/* The summary around it speaks for the drawing: a phone reads the summary as one element, the web
+            still lists the drawing as an image of its own unless it is hidden. */}
+        <Svg
+          width={width}
+          height={CHART_HEIGHT}
+          {...(Platform.OS === 'web' ? drawingAccessibility() : null)}
+          testID="metric-line-chart.drawing">
           <Path d={linePath(points)} stroke={color} strokeWidth={2} fill="none" testID="metric-line-chart.line" />
           {points.map((point, index) => (
             <Circle
