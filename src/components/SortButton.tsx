@@ -16,7 +16,7 @@ export function SortButton({ title, isSelected, onPress }: SortButtonProps) {
       style={styles.button}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={title}>
       <Text style={styles.title}>{title}</Text>
       <CheckBox checked={isSelected} />
@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // keeps a short title such as "Select All" off its box
+    gap: 12,
     paddingVertical: 12,
   },
   title: {

@@ -25,7 +25,8 @@ export function LargeButton({ title, onPress, variant = 'primary', disabled, loa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(loading) }}
+      aria-disabled={Boolean(disabled)}
+      aria-busy={Boolean(loading)}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

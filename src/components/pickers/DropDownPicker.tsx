@@ -61,7 +61,7 @@ export function DropDownPicker<V extends string | number>({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: chosen?.label ?? placeholder }}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={style}
       testID={testID}>
       <Dropdown
@@ -88,7 +88,7 @@ export function DropDownPicker<V extends string | number>({
             onPress={() => choose(row.value)}
             accessibilityRole="menuitem"
             accessibilityLabel={row.label}
-            accessibilityState={{ selected: Boolean(selected) }}
+            aria-selected={Boolean(selected)}
             style={({ pressed }) => [styles.option, selected && styles.optionChosen, pressed && styles.optionPressed]}>
             <Text style={[styles.optionText, selected && styles.optionTextChosen]}>{row.label}</Text>
           </Pressable>

@@ -34,7 +34,7 @@ export function StoreCard({ item, onPress, isLoading = false, style, ...pressabl
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Store ${name}`.trim()}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPress}
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
       {...pressable}>

@@ -54,7 +54,7 @@ export function WebVersionNudge({ email }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? 'Hide why to use the web version' : 'Learn more about the web version'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggle}
         style={styles.area}>
         <View style={styles.row}>

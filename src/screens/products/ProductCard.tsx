@@ -32,7 +32,7 @@ export function ProductCard({
     <Pressable
       accessibilityRole={isRankTrackerProduct ? 'radio' : 'button'}
       accessibilityLabel={labelOf(item)}
-      accessibilityState={isRankTrackerProduct ? { checked: chosen } : undefined}
+      aria-checked={isRankTrackerProduct ? chosen : undefined}
       onPress={onPress}
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
       {...pressable}>
