@@ -553,7 +553,7 @@ describe('rank trackers', () => {
     assert.ok(topFirst[0].rank === undefined, 'the demo store has a tracker without rank');
 
     // The backdrop and the "x" close without change.
-    await page.getByTestId('tracker-sort-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('tracker-sort-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: 'detached' });
     await openSheet();
     await sheet.getByRole('button', { name: 'Close the tracker sort options', exact: true }).click();

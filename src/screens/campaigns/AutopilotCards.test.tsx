@@ -241,7 +241,7 @@ describe('the details sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: `More details about ${TERM.query}` }));
     expect(sheet()).toBeOnTheScreen();
     // Screen readers stay inside the panel and close it with its "x"; a finger may also tap the dimmed backdrop.
-    const backdrop = screen.getByTestId('autopilot-details-backdrop', { includeHiddenElements: true });
+    const backdrop = screen.getByTestId('autopilot-details-sheet-backdrop', { includeHiddenElements: true });
     expect(backdrop).toHaveProp('accessibilityLabel', `Dismiss the details of ${TERM.query}`);
     await fireEvent.press(backdrop);
     expect(sheet()).toBeNull();

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { SearchTermRecord } from '@/api/campaigns';
+import { SlideUpPanel } from '@/components/SlideUpPanel';
 import { colors, fontFamilies } from '@/components/theme';
 import { _currency, _number, _percent } from '@/services/format';
 
@@ -36,39 +36,21 @@ export function AutopilotDetailsSheet({ visible, onClose, item }: Props) {
   const { height } = useWindowDimensions();
   const title = detailsTitle(item);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={`Dismiss the details of ${title}`}
-          testID="autopilot-details-backdrop"
-        />
-        <View style={[styles.panel, { height: Math.round(height * 0.6) }]} accessibilityViewIsModal testID="autopilot-details-sheet">
-          <View style={styles.head}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={`Close the details of ${title}`}
-              hitSlop={10}
-              style={({ pressed }) => pressed && styles.pressed}>
-              <Feather name="x" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.label}>Search Term Query:</Text>
-            <Text style={styles.title}>{title}</Text>
-            <Divider />
-            {DETAIL_FIGURES.map(([label, value]) => (
-              <Text key={label} style={styles.line}>
-                {`${label} ${value(item)}`}
-              </Text>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <SlideUpPanel
+      visible={visible}
+      onClose={onClose}
+      about={`the details of ${title}`}
+      height={Math.round(height * 0.6)}
+      testID="autopilot-details-sheet">
+      <Text style={styles.label}>Search Term Query:</Text>
+      <Text style={styles.title}>{title}</Text>
+      <Divider />
+      {DETAIL_FIGURES.map(([label, value]) => (
+        <Text key={label} style={styles.line}>
+          {`${label} ${value(item)}`}
+        </Text>
+      ))}
+    </SlideUpPanel>
   );
 }
 
@@ -84,36 +66,6 @@ export function MoreDetailsSheet({ about, item }: { about: string; item: SearchT
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    justifyContent: 'flex-end',
-  },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(16, 24, 40, 0.45)',
-  },
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 12,
-  },
-  head: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 16,
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  content: {
-    paddingHorizontal: 20,
-    paddingBottom: 32,
-  },
   label: {
     fontSize: 14,
     fontFamily: fontFamilies.regular,

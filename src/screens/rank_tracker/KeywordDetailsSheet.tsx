@@ -7,7 +7,7 @@ import { colors, fontFamilies, theme } from '@/components/theme';
 import { _date } from '@/services/format';
 
 import { rankChart, sheetRankText } from './keywordList';
-import { PANEL_PADDING, SlideUpPanel } from './SlideUpPanel';
+import { PANEL_PADDING, SlideUpPanel } from '@/components/SlideUpPanel';
 import { TopRankingCard } from './TopRankingCard';
 
 type Props = {

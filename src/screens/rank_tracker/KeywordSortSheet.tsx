@@ -5,7 +5,7 @@ import { SortButton } from '@/components/SortButton';
 import { colors, fontFamilies } from '@/components/theme';
 
 import { INDEXED_FILTER_OPTIONS, type IndexedFilter, type KeywordSort } from './keywordList';
-import { SlideUpPanel } from './SlideUpPanel';
+import { SlideUpPanel } from '@/components/SlideUpPanel';
 import { TRACKER_SORT_OPTIONS } from './trackerList';
 
 type Props = {

@@ -388,7 +388,7 @@ describe('RankTrackerScreen', () => {
     });
 
     it.each([
-      ['the backdrop', () => screen.getByTestId('tracker-sort-backdrop', hidden)],
+      ['the backdrop', () => screen.getByTestId('tracker-sort-sheet-backdrop', hidden)],
       ['the "x"', () => screen.getByRole('button', { name: 'Close the tracker sort options' })],
     ])('%s closes the sheet without change', async (_case, closer) => {
       await openTrackers();
