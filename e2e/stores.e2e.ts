@@ -202,15 +202,17 @@ describe('store selection', () => {
     await storeSessionBeforeLoad(page, { token });
     await page.goto(SP_RETURN_LINK);
 
-    await page.getByText('Connect Amazon account').waitFor();
-    await page.getByText('To get you started, grant permission to your Amazon advertisement account.').waitFor();
-    await page.getByRole('button', { name: 'Connect Store', exact: true }).waitFor();
+    // Home lies beneath the store selection, with a prompt of its own: read the store selection's.
+    const prompt = page.getByTestId('store-select.connect-prompt');
+    await prompt.getByText('Connect Amazon account').waitFor();
+    await prompt.getByText('To get you started, grant permission to your Amazon advertisement account.').waitFor();
+    await prompt.getByRole('button', { name: 'Connect Store', exact: true }).waitFor();
     assert.equal(await searchBox(page).count(), 0);
     await screenshot(page, 'stores-connect-prompt');
 
-    await page.getByText('Get the Complete Quillory Experience on Your Desktop! Learn more.').click();
-    await page.getByText('😁 Why you should use web version?').waitFor();
-    await page.getByRole('button', { name: 'Click to share' }).waitFor();
+    await prompt.getByText('Get the Complete Quillory Experience on Your Desktop! Learn more.').click();
+    await prompt.getByText('😁 Why you should use web version?').waitFor();
+    await prompt.getByRole('button', { name: 'Click to share' }).waitFor();
     await screenshot(page, 'stores-connect-prompt-nudge-open');
   });
 });

@@ -694,6 +694,21 @@ describe('onboarding redirect', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  it('waits while another page lies over the dashboard, and sends the seller on when it comes to the front', async () => {
+    const held = gate();
+    const incomplete = user({ store: { amazonAdsConnected: false }, org: { feedback: {} } });
+    answer({ ...incomplete, userInfo: { ...incomplete.userInfo, hold: held.promise } });
+    const { currentRoute, navigation } = await openHome();
+    await act(() => navigation.navigate('MicroGoals'));
+
+    held.open();
+    await settle();
+    expect(currentRoute()).toBe('MicroGoals');
+
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('SellerTypeScreen'));
+  });
+
   it('runs again when a later user-info answer changes the picture', async () => {
     const { currentRoute, navigation } = await openHome();
     await dashboard();

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -112,12 +112,16 @@ export function HomeScreen() {
   // Without a readable account the screen cannot tell whether the seller must complete it: it says so.
   const accountFailure =
     !heldUser && !userInfo.isFetching && (userInfo.isError || unreadable) ? failureOf(unreadable ? undefined : userInfo.error) : undefined;
+  // Only the dashboard in front sends the seller on: drawn beneath a page opened by a link (the store selection,
+  // say), it must not take the seller away from that page; it does so when it comes to the front.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (redirectTo) navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
+    if (redirectTo && focused) navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
     // Runs again after every finished user-info request, wherever it was asked from.
   }, [
     navigation,
     redirectTo,
+    focused,
     userInfo.isFetching,
     heldUser?.store?.amazonAdsConnected,
     heldUser?.user?.isSetPassword,

@@ -101,7 +101,7 @@ export function StoreSelectScreen() {
       </View>
     );
   }
-  if (stores.face === 'empty') return <ConnectAmazonPrompt />;
+  if (stores.face === 'empty') return <ConnectAmazonPrompt testID="store-select.connect-prompt" />;
   if (switchingTo) {
     return (
       <View style={sharedStyles.loader}>
