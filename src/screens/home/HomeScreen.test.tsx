@@ -709,6 +709,16 @@ describe('onboarding redirect', () => {
     await waitFor(() => expect(currentRoute()).toBe('SellerTypeScreen'));
   });
 
+  it('a return to the dashboard with an answer already acted on sends the seller nowhere', async () => {
+    answer(user({ store: { amazonAdsConnected: false }, org: { feedback: {} } }));
+    const { currentRoute, navigation } = await openHome();
+    await waitFor(() => expect(currentRoute()).toBe('SellerTypeScreen'));
+
+    await act(() => navigation.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Home');
+  });
+
   it('runs again when a later user-info answer changes the picture', async () => {
     const { currentRoute, navigation } = await openHome();
     await dashboard();

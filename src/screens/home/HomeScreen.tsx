@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanRecord, isRecord, readRecord } from '@/api/answer';
@@ -112,21 +112,17 @@ export function HomeScreen() {
   // Without a readable account the screen cannot tell whether the seller must complete it: it says so.
   const accountFailure =
     !heldUser && !userInfo.isFetching && (userInfo.isError || unreadable) ? failureOf(unreadable ? undefined : userInfo.error) : undefined;
-  // Only the dashboard in front sends the seller on: drawn beneath a page opened by a link (the store selection,
-  // say), it must not take the seller away from that page; it does so when it comes to the front.
+  // Each finished user-info answer, wherever it was asked from, sends an incomplete seller on once. Only the
+  // dashboard in front does so: drawn beneath a page opened by a link (the store selection, say) it keeps the
+  // answer until it comes to the front; a mere return to the front with an answer already acted on sends no one.
   const focused = useIsFocused();
+  const answeredAt = userInfo.fulfilledTimeStamp;
+  const actedOn = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (redirectTo && focused) navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
-    // Runs again after every finished user-info request, wherever it was asked from.
-  }, [
-    navigation,
-    redirectTo,
-    focused,
-    userInfo.isFetching,
-    heldUser?.store?.amazonAdsConnected,
-    heldUser?.user?.isSetPassword,
-    heldUser?.org?.feedback?.onboarding,
-  ]);
+    if (!redirectTo || !focused || actedOn.current === answeredAt) return;
+    actedOn.current = answeredAt;
+    navigation.navigate('AmazonOnboardingStack', { screen: redirectTo });
+  }, [navigation, redirectTo, focused, answeredAt]);
 
   useSupportChatIdentity(heldUser?.user);
 
