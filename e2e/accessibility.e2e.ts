@@ -248,6 +248,8 @@ describe('a screen reader can use every signed-in screen', () => {
   it("reads only the pager's page in view, and names the trend arrows by their change", async () => {
     const { page } = phone.current();
     await openIndiaDashboard(page);
+    // the snapshot arrives after today's figures
+    await page.getByRole('img', { name: /^Total Orders from / }).waitFor();
 
     const spoken = async () => (await readerTree(page)).map((node) => node.name);
     const has = async (pattern: RegExp) => (await spoken()).some((name) => pattern.test(name));
