@@ -4,14 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cleanRecord, isRecord, readRecord } from '@/api/answer';
-import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { cleanRecord, isRecord } from '@/api/answer';
 import { flatProductAd, PRODUCT_AD_SHAPE, type ProductAdRecord } from '@/api/campaigns';
-import { LargeButton } from '@/components/buttons/LargeButton';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AdGroupProductStackParamList } from '@/navigation/routes';
 import { ProductPicture } from '@/screens/products/ProductPicture';
-import { openOnAmazon } from '@/services/deviceRoutines';
+import { ViewOnAmazonButton } from '@/screens/products/ViewOnAmazonButton';
 import { _capitalize, _currency, _date, _number, _percent } from '@/services/format';
 
 import { INFO_DATE_FORMAT } from './CampaignInfo';
@@ -52,7 +50,6 @@ export function AdGroupProuctDetails() {
   // Opened by hand without a record, the page shows an empty card rather than failing.
   const ad = useMemo(() => (isRecord(given) ? cleanRecord<ProductAdRecord>(given, PRODUCT_AD_SHAPE) : {}), [given]);
   const flat = flatProductAd(ad);
-  const user = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="adgroup-product-details">
@@ -93,12 +90,7 @@ export function AdGroupProuctDetails() {
         <Text style={styles.line}>{`Type: ${_capitalize(ad.campaignType)}`}</Text>
         <Text style={styles.line}>{`Created On: ${_date(ad.creationDate, '', INFO_DATE_FORMAT)}`}</Text>
         <Text style={styles.line}>{`Last updated on: ${_date(ad.lastUpdatedDate, '', INFO_DATE_FORMAT)}`}</Text>
-        <LargeButton
-          title="View on Amazon"
-          icon={<Feather name="arrow-up-right" size={18} color={colors.white} />}
-          onPress={() => void openOnAmazon(user.record?.store?.amazonUrl, flat.asin)}
-          style={styles.button}
-        />
+        <ViewOnAmazonButton asin={flat.asin} style={styles.button} />
       </View>
     </ScrollView>
   );

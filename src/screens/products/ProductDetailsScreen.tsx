@@ -1,24 +1,22 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cleanRecord, isRecord, readList, readRecord, textOf } from '@/api/answer';
-import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { cleanRecord, isRecord, readList, textOf } from '@/api/answer';
 import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { ReadFace } from '@/components/ErrorNotice';
 import { NotFound } from '@/components/NotFound';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AppStackParamList } from '@/navigation/routes';
-import { openOnAmazon } from '@/services/deviceRoutines';
 import { _currency, _number } from '@/services/format';
 
 import { fulfilmentOf, stockOf } from './fulfilment';
 import { ProductPicture } from './ProductPicture';
 import { StatusBadge } from './StatusBadge';
+import { ViewOnAmazonButton } from './ViewOnAmazonButton';
 
 /**
  * The product as it was in the list when it was tapped; it is not asked for again. Opened by its address (a
@@ -54,7 +52,6 @@ function ProductDetails({ given }: { given: Record<string, unknown> }) {
   // A record handed over by another list is held to the product's shape like the list's own.
   const product = useMemo(() => cleanRecord<ProductRecord>(given, PRODUCT_SHAPE), [given]);
   // Without a readable answer there is no marketplace address, and "View on Amazon" offers the ASIN instead.
-  const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' }).record;
   const fulfilment = fulfilmentOf(product);
 
   return (
@@ -81,12 +78,7 @@ function ProductDetails({ given }: { given: Record<string, unknown> }) {
         </Text>
         <Text style={styles.line}>{`Inventory: ${_number(stockOf(product))}`}</Text>
         <Text style={styles.line}>{`Fullfillment: ${fulfilment}`}</Text>
-        <LargeButton
-          title="View on Amazon"
-          icon={<Feather name="arrow-up-right" size={18} color={colors.white} />}
-          onPress={() => void openOnAmazon(userInfo?.store?.amazonUrl, product.asin)}
-          style={styles.button}
-        />
+        <ViewOnAmazonButton asin={product.asin} style={styles.button} />
       </View>
     </ScrollView>
   );
