@@ -1,4 +1,4 @@
-import type { DemoDb } from './db';
+import type { DemoDb, TokenStanding } from './db';
 import type { Outbox } from './outbox';
 
 // What every route file reaches through `request.server.demo`; one object, so a reset can re-seed in place.
@@ -14,6 +14,10 @@ export interface RequestLogEntry {
   store?: string;
   /** Whether an Authorization header was sent; never the token itself. */
   authorized: boolean;
+  /** Whose token the request carried (header or `qy-auth`), by address. */
+  account: TokenStanding['account'];
+  /** Whether that token still opened its account when the request came in. */
+  token: TokenStanding['token'];
   statusCode?: number;
 }
 

@@ -310,6 +310,12 @@ interface OtpEntry {
   decoy: boolean;
 }
 
+export interface TokenStanding {
+  /** The address of the token's account (kept for a deleted account too); null when no known token came. */
+  account: string | null;
+  token: 'none' | 'live' | 'revoked' | 'unknown';
+}
+
 interface AccessToken {
   accountId: string;
   issuedAt: number;
@@ -341,6 +347,8 @@ export class DemoDb {
   private accounts = new Map<string, Account>();
   private stores = new Map<string, StoreEntry>();
   private accessTokens = new Map<string, AccessToken>();
+  // Tokens that were live once, with their account's address: the request log tells an old token from a made-up one.
+  private endedTokens = new Map<string, string>();
   private passwordTokens = new Map<string, PasswordToken>();
   private otps = new Map<string, OtpEntry>();
   private pushRegistrations: PushRegistration[] = [];
@@ -363,6 +371,7 @@ export class DemoDb {
     this.accounts.clear();
     this.stores.clear();
     this.accessTokens.clear();
+    this.endedTokens.clear();
     this.passwordTokens.clear();
     this.otps.clear();
     this.pushRegistrations = [];
@@ -427,9 +436,10 @@ export class DemoDb {
   deleteAccount(id: string): void {
     const account = this.accounts.get(id);
     if (!account) return;
+    // Before the account goes: the ended tokens keep its address for the request log.
+    this.revokeAllAccessTokens(account);
     this.accounts.delete(id);
     for (const [storeId, store] of this.stores) if (store.ownerId === id) this.stores.delete(storeId);
-    for (const [token, entry] of this.accessTokens) if (entry.accountId === id) this.accessTokens.delete(token);
     for (const [token, entry] of this.passwordTokens) if (entry.accountId === id) this.passwordTokens.delete(token);
     for (const purpose of OTP_PURPOSES) this.otps.delete(otpKey(purpose, account.email));
     this.pushRegistrations = this.pushRegistrations.filter((entry) => entry.accountId !== id);
@@ -465,11 +475,24 @@ export class DemoDb {
   }
 
   revokeAccessToken(token: string): void {
+    const entry = this.accessTokens.get(token);
+    if (!entry) return;
     this.accessTokens.delete(token);
+    this.endedTokens.set(token, this.accounts.get(entry.accountId)?.email ?? '');
   }
 
   revokeAllAccessTokens(account: Account): void {
-    for (const [token, entry] of this.accessTokens) if (entry.accountId === account.id) this.accessTokens.delete(token);
+    for (const [token, entry] of this.accessTokens) if (entry.accountId === account.id) this.revokeAccessToken(token);
+  }
+
+  /** Whose a presented token is and whether it still opens the account; never hands the token back. */
+  tokenStanding(token: string | undefined): TokenStanding {
+    if (token === undefined) return { account: null, token: 'none' };
+    const live = this.accountForAccessToken(token);
+    if (live) return { account: live.email, token: 'live' };
+    const ended = this.endedTokens.get(token);
+    if (ended !== undefined) return { account: ended || null, token: 'revoked' };
+    return { account: null, token: 'unknown' };
   }
 
   // Password-setting tokens (the recovery road)

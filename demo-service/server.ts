@@ -12,7 +12,7 @@ import Fastify, {
 
 import { FailureSwitch, RequestLog, type DemoContext, type RequestLogEntry } from './context';
 import { DemoDb } from './db';
-import { HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
+import { bearerToken, HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
 import { Outbox } from './outbox';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
@@ -104,6 +104,16 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+// The token a request carries: the bearer header, or the address of an Amazon connection page. A header that is
+// sent but holds no bearer token still counts as carrying one (an unknown one), so "none" means nothing came.
+function presentedToken(request: FastifyRequest): string | undefined {
+  if (request.headers.authorization !== undefined) return bearerToken(request) ?? '';
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.['qy-auth'];
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}
+
 function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: boolean): void {
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
   app.addHook('onRequest', async (request) => {
@@ -121,8 +131,9 @@ function installRequestLog(app: FastifyInstance, log: RequestLog, logLines: bool
         query: redactQuery(request.query),
         userAgent: header('user-agent'),
         store: header(STORE_HEADER),
-        // Only whether one was sent: the token itself stays out of every log.
+        // Only whether one was sent and whose it is: the token itself stays out of every log.
         authorized: request.headers.authorization !== undefined,
+        ...app.demo.db.tokenStanding(presentedToken(request)),
       }),
     );
   });
