@@ -26,6 +26,9 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const clean = (value: string | undefined) => (value ?? '').trim();
 
+/** What stands between "//" and the path: the host, and whatever a "name:password@" puts before it. */
+const authorityOf = (value: string) => value.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#\\]/)[0];
+
 /** The service address must be https; plain http is accepted only on this machine's loopback. */
 export function validateBaseUrl(raw: string | undefined, name = 'EXPO_PUBLIC_API_BASE_URL'): string {
   const value = clean(raw);
@@ -39,6 +42,10 @@ export function validateBaseUrl(raw: string | undefined, name = 'EXPO_PUBLIC_API
   const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname === '::1';
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new SettingsError(name, `${name} must be an https address (plain http only on 127.0.0.1, localhost or [::1]).`);
+  }
+  // Read from the text itself: the phones' address parser does not report a name or password.
+  if (url.username || url.password || authorityOf(value).includes('@')) {
+    throw new SettingsError(name, `${name} must not carry a name or password before its host.`);
   }
   if (url.search || url.hash) {
     throw new SettingsError(name, `${name} must not carry a query or fragment.`);
