@@ -1,3 +1,4 @@
+import type { CorruptionSwitch } from './corruptions';
 import type { DemoDb, TokenStanding } from './db';
 import type { Outbox } from './outbox';
 
@@ -77,6 +78,7 @@ export interface DemoContext {
   outbox: Outbox;
   requests: RequestLog;
   failures: FailureSwitch;
+  corruptions: CorruptionSwitch;
   now: () => Date;
 }
 

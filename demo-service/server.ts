@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { CorruptionSwitch, corruptJson, HTML_PAGE, JSON_KINDS, statusAnswer, STATUS_KINDS } from './corruptions';
 import { FailureSwitch, RequestLog, type DemoContext, type RequestLogEntry } from './context';
 import { DemoDb } from './db';
 import { bearerToken, HttpError, redactQuery, redactUrl, STORE_HEADER, validationMessage } from './http';
@@ -158,6 +159,76 @@ function installFailureSwitch(app: FastifyInstance): void {
   });
 }
 
+function payloadText(payload: unknown): string | undefined {
+  if (typeof payload === 'string') return payload;
+  return Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
+}
+
+// Spoils the real answer of an endpoint the demo was told to corrupt (POST /demo/corruptions), after its route ran.
+// Only successful answers: a 401 or 404 stays what it is, so the app still learns it was signed out.
+function installCorruptionSwitch(app: FastifyInstance): void {
+  const { corruptions } = app.demo;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'OPTIONS' || reply.statusCode < 200 || reply.statusCode >= 300) return payload;
+    const corruption = LOGGED_PATH.test(pathOf(request.url)) ? corruptions.get(pathOf(request.url)) : undefined;
+    if (!corruption) return payload;
+    const { kind } = corruption;
+    const text = payloadText(payload);
+
+    if (kind === 'hang') {
+      // Held until the corruption is switched off, when the real answer goes out; a client that gives up first
+      // frees its place at once.
+      const { released, letGo } = corruptions.hold(corruption.path);
+      reply.raw.once('close', letGo);
+      await released;
+      reply.raw.off('close', letGo);
+      return payload;
+    }
+    if (kind === 'drop') {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (STATUS_KINDS[kind] !== undefined) {
+      const answer = statusAnswer(kind, corruption.withBody);
+      reply.code(answer.status);
+      if (kind !== 'status502') reply.header('retry-after', '1');
+      if (answer.type) reply.type(answer.type);
+      else reply.removeHeader('content-type');
+      return answer.body;
+    }
+    if (kind === 'html200') {
+      reply.type('text/html; charset=utf-8');
+      return HTML_PAGE;
+    }
+    if (kind === 'empty200') {
+      reply.type('application/json; charset=utf-8');
+      return '';
+    }
+    if (kind === 'notJson200') {
+      // Cut short, as a connection that gave out half-way would leave it, still labelled JSON.
+      const whole = text ?? '{}';
+      const cut = whole.slice(0, Math.max(1, Math.floor(whole.length / 2)));
+      reply.type('application/json; charset=utf-8');
+      return isJson(cut) ? `${cut}<` : cut;
+    }
+    if (JSON_KINDS.includes(kind) && text !== undefined && isJson(text)) {
+      return JSON.stringify(corruptJson(kind, JSON.parse(text)));
+    }
+    return payload;
+  });
+  // A held request would keep the service from closing.
+  app.addHook('preClose', async () => corruptions.clear());
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function installErrorAnswers(app: FastifyInstance, webRoot: string | undefined): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -213,6 +284,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     ),
     requests: new RequestLog(),
     failures: new FailureSwitch(),
+    corruptions: new CorruptionSwitch(),
   };
   app.decorate('demo', context);
 
@@ -221,6 +293,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   installCors(app);
   installRequestLog(app, context.requests, options.logRequests ?? options.logger ?? false);
   installFailureSwitch(app);
+  installCorruptionSwitch(app);
   installErrorAnswers(app, webRoot);
 
   for (const routes of ROUTE_GROUPS) await app.register(routes);

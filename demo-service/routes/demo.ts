@@ -2,7 +2,8 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { success } from '../http';
+import { CORRUPTION_KINDS, STATUS_KINDS, type CorruptionKind } from '../corruptions';
+import { fail, success } from '../http';
 
 // DEMO ONLY. These routes exist for the browser tests and for a developer at the console; the real service has
 // nothing like them. They need no token on purpose: they read what the demo did, not what a user may see.
@@ -40,10 +41,15 @@ function avatarPng(size = 96): Buffer {
   ]);
 }
 
+type CorruptionBody = { path: string; kind: CorruptionKind; withBody?: boolean };
+
+// The same addresses as the failure switch: the app's own endpoints, never the demo's.
+const SERVICE_PATH = { type: 'string', pattern: '^(api|sso)/[A-Za-z0-9/_-]+$' } as const;
+
 type FailureBody = { path: string; status?: number; json?: unknown; text?: string };
 
 export async function demoRoutes(app: FastifyInstance): Promise<void> {
-  const { db, outbox, requests, failures } = app.demo;
+  const { db, outbox, requests, failures, corruptions } = app.demo;
   const avatar = avatarPng();
 
   app.get<{ Querystring: { to?: string } }>(
@@ -57,6 +63,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     outbox.clear();
     requests.clear();
     failures.clear();
+    corruptions.clear();
     return success({ message: 'Demo data re-seeded' });
   });
 
@@ -78,7 +85,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
           required: ['path'],
           additionalProperties: false,
           properties: {
-            path: { type: 'string', pattern: '^(api|sso)/[A-Za-z0-9/_-]+$' },
+            path: SERVICE_PATH,
             status: { type: 'integer', minimum: 400, maximum: 599 },
             json: {},
             text: { type: 'string', maxLength: 100000 },
@@ -101,6 +108,45 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       failures.clear(request.query.path);
       return success({ failures: failures.list() });
+    },
+  );
+
+  // Makes one endpoint's real answer come back malformed in one way (see corruptions.ts) until switched off; a
+  // switched-off `hang` lets its held requests have their real answers.
+  app.post<{ Body: CorruptionBody }>(
+    '/demo/corruptions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'kind'],
+          additionalProperties: false,
+          properties: {
+            path: SERVICE_PATH,
+            kind: { type: 'string', enum: [...CORRUPTION_KINDS] },
+            withBody: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, kind, withBody } = request.body;
+      if (withBody !== undefined && STATUS_KINDS[kind] === undefined) {
+        fail(400, `The field "withBody" is only for the kinds ${Object.keys(STATUS_KINDS).join(', ')}`);
+      }
+      corruptions.set({ path, kind, withBody: withBody ?? true });
+      return success({ corruptions: corruptions.list() });
+    },
+  );
+
+  app.get('/demo/corruptions', async () => ({ corruptions: corruptions.list(), held: corruptions.heldCount() }));
+
+  app.delete<{ Querystring: { path?: string } }>(
+    '/demo/corruptions',
+    { schema: { querystring: { type: 'object', properties: { path: { type: 'string' } } } } },
+    async (request) => {
+      corruptions.clear(request.query.path);
+      return success({ corruptions: corruptions.list() });
     },
   );
 
