@@ -81,6 +81,19 @@ describe('session restore', () => {
       checks: 0,
       kept: [],
     },
+    ...[
+      ['a line break', 'tok\nen'],
+      ['a non-ASCII letter', 'tök'],
+      ['a control character', 'to\u0007k'],
+      ['nothing at all', ''],
+    ].map(([what, token]) => ({
+      name: `stored token with ${what}, which no request could carry: everything cleared, nothing sent`,
+      stored: { token, store: '{"_id":"s1"}' },
+      reply: undefined,
+      navigator: 'AuthStack',
+      checks: 0,
+      kept: [],
+    })),
     {
       name: 'token refused with 401: everything cleared',
       stored: { token: 'tok', store: '{"_id":"s1"}' },

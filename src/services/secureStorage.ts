@@ -4,6 +4,19 @@ import { supportChat } from '@/platform/supportChat';
 export const TOKEN_KEY = 'token';
 export const STORE_KEY = 'store';
 
+/** Far above any token the service issues, far below what a server takes in one header line. */
+export const MAX_TOKEN_LENGTH = 8192;
+
+/**
+ * Whether a token can travel in the Authorization header on every platform: visible ASCII only (no space, line
+ * break, control or non-ASCII character, which the phones' networking refuses outright), neither empty nor huge.
+ * A token that cannot travel would fail every request before it is sent, and with no 401 ever coming back the
+ * session could never end: such a token is neither kept nor restored.
+ */
+export function canTravelInHeader(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7E]+$/.test(token);
+}
+
 // Storage failures never reach callers: a failed read is a missing value, failed writes are silent.
 export async function storeLocalSecureData(key: string, value: string): Promise<void> {
   if (!key) return;

@@ -5,7 +5,7 @@ import { resetStore } from '@/state/reset';
 import { setCurrentStore } from '@/state/storesSlice';
 
 import { setRecorderUserIdentity } from './deviceRoutines';
-import { STORE_KEY, TOKEN_KEY, appLogout, getLocalSecureData } from './secureStorage';
+import { STORE_KEY, TOKEN_KEY, appLogout, canTravelInHeader, getLocalSecureData } from './secureStorage';
 
 function parseStoredStore(text: string): Record<string, unknown> {
   const record: unknown = JSON.parse(text);
@@ -17,13 +17,15 @@ function parseStoredStore(text: string): Record<string, unknown> {
 /**
  * Puts the stored session back into the state and confirms it with the service.
  * A 401 signs out inside the transport; any other failed answer keeps the user signed in,
- * so a flaky network never logs anyone out. Corrupt storage signs out here.
+ * so a flaky network never logs anyone out. Corrupt storage signs out here, and so does a stored token
+ * that cannot travel in a header (kept by an older build): no request could carry it, so no 401 would end it.
  */
 export async function restoreSession(dispatch: AppDispatch): Promise<void> {
   try {
     const token = await getLocalSecureData(TOKEN_KEY);
     const storeText = await getLocalSecureData(STORE_KEY);
-    if (!token) return;
+    if (token === null) return;
+    if (!canTravelInHeader(token)) throw new Error('Stored token cannot be sent');
     dispatch(setCredentials(token));
     if (storeText) dispatch(setCurrentStore(parseStoredStore(storeText)));
     const request = dispatch(authApiSlice.endpoints.checkLoggedInUser.initiate());

@@ -2,6 +2,7 @@ import { alertDouble, crashReporterDouble, deviceDouble, notificationsDouble, se
 import { newTestStore } from '@/testing/store';
 import { startTestServer, type TestServer } from '@/testing/testServer';
 
+import { MAX_TOKEN_LENGTH } from './secureStorage';
 import { completeSignIn } from './signIn';
 
 let server: TestServer;
@@ -51,5 +52,39 @@ describe('sign-in completion', () => {
     expect(store.getState().auth.accessToken).toBe('tok');
     expect(secureStoreDouble.values.get('token')).toBe('tok');
     expect(crashReporterDouble.captured).toEqual([boom]);
+  });
+
+  it.each([
+    ['a line break', 'qyat_abc\nX-Injected: 1'],
+    ['a carriage return', 'qyat_abc\r'],
+    ['a control character', 'qyat_\u0000abc'],
+    ['a tab', 'qyat_\tabc'],
+    ['a space', 'qyat abc'],
+    ['a non-ASCII letter', 'qyat_ünïcode'],
+    ['an emoji', 'qyat_🙂'],
+    ['a line separator', 'qyat_\u2028abc'],
+    ['nothing at all', ''],
+    ['too many characters', 'q'.repeat(MAX_TOKEN_LENGTH + 1)],
+  ])('refuses a token with %s: nothing set, stored or sent, and the seller is told', async (_name, token) => {
+    const store = newTestStore();
+    await completeSignIn(store.dispatch, token);
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(secureStoreDouble.values.has('token')).toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(alertDouble.shown).toEqual([expect.objectContaining({ title: 'Something went wrong', message: 'Please try again later' })]);
+  });
+
+  it.each([
+    ['base64 with its signs', 'qyat_a+b/c=='],
+    ['a percent-encoded return-link token', 'qyat_a%2Bb%2Fc%3D'],
+    ['a three-part token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl'],
+    ['the longest token kept', 'q'.repeat(MAX_TOKEN_LENGTH)],
+  ])('keeps %s and sends it as it stands', async (_name, token) => {
+    const store = newTestStore();
+    await completeSignIn(store.dispatch, token);
+    expect(store.getState().auth.accessToken).toBe(token);
+    expect(secureStoreDouble.values.get('token')).toBe(token);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
+    expect(alertDouble.shown).toEqual([]);
   });
 });
