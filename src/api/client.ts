@@ -92,6 +92,9 @@ export const sessionResetMiddleware: Middleware = (api) => (next) => (action) =>
   const result = next(action);
   if ((action as { type?: string }).type === RESET_ACTION) {
     resetCounts.set(api.getState, resetsOf(api.getState) + 1);
+    // The request machinery keeps its own record of the requests in flight, outside the state: left alone, the
+    // next seller's first reads would join the previous seller's requests still on their way and wait for them.
+    api.dispatch(ApiClient.util.resetApiState());
   }
   return result;
 };
