@@ -20,6 +20,66 @@ export function deepLinkPrefixes(appUrl: string, webSiteUrl: string): string[] {
   return prefixes;
 }
 
+/** No return page of the service's and no address of ours comes near this; a longer link opens nothing. */
+export const MAX_LINK_LENGTH = 8192;
+/** What a link may put on screen as the service's words, at most. */
+export const MAX_LINK_TEXT_LENGTH = 300;
+
+// Every path of ours is plain letters, digits, "-" and "/": an escape, a dot or a backslash in the path is
+// someone steering the router (an encoded "../" among them).
+const PLAIN_PATH = /^[A-Za-z0-9/_-]*$/;
+// Spaces, controls and backslashes never stand unescaped in a link a system hands over.
+const UNSAFE_IN_LINK = /[\u0000-\u0020\u007f-\u009f\\]/;
+const SCHEME_AND_HOST = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+const SUBDOMAIN = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+$/i;
+
+/**
+ * Whether a link that the phone's system hands over is one of ours: the app's own address, or the web site
+ * (over https, on its host or a sub-domain of it) with nothing before the host. The router's own prefix match
+ * reads "https://evil.example\.quillory.test" as ours; this does not.
+ */
+export function isOwnLink(url: unknown, appUrl: string, webSiteUrl: string): boolean {
+  if (typeof url !== 'string' || url.length > MAX_LINK_LENGTH || UNSAFE_IN_LINK.test(url)) return false;
+  if (appUrl && url.toLowerCase().startsWith(appUrl.toLowerCase())) return true;
+  if (!webSiteUrl) return false;
+  const [, scheme, host] = SCHEME_AND_HOST.exec(url) ?? [];
+  const site = SCHEME_AND_HOST.exec(webSiteUrl);
+  if (!scheme || !host || !site || scheme.toLowerCase() !== site[1].toLowerCase()) return false;
+  const siteHost = site[2].toLowerCase();
+  const linkHost = host.toLowerCase();
+  if (linkHost === siteHost) return true;
+  return linkHost.endsWith(`.${siteHost}`) && SUBDOMAIN.test(linkHost.slice(0, -siteHost.length));
+}
+
+// Characters that would reorder, hide or break what is shown: controls, and the invisible format marks.
+const HIDDEN_MARKS = /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
+/**
+ * The service's words as a link carries them, made fit to show as plain text: one line, no hidden marks,
+ * at most MAX_LINK_TEXT_LENGTH characters. Markup stays the letters it is made of.
+ */
+export function plainLinkText(value: string): string {
+  const line = value.replace(HIDDEN_MARKS, ' ').replace(/\s+/g, ' ').trim();
+  const letters = Array.from(line);
+  return letters.length <= MAX_LINK_TEXT_LENGTH ? line : `${letters.slice(0, MAX_LINK_TEXT_LENGTH - 1).join('').trimEnd()}…`;
+}
+
+/** Query values that a screen shows to the seller. */
+const SHOWN_TEXTS = new Set(['status', 'error_description']);
+
+/**
+ * A name given twice arrives as a list and a bare name as null; screens read one text per name, so the later
+ * of two wins (as in the sign-in session's address) and a bare name is an empty text.
+ */
+function oneTextPerName(params: object): Record<string, unknown> {
+  const clean: Record<string, unknown> = {};
+  for (const [name, given] of Object.entries(params)) {
+    const value: unknown = (Array.isArray(given) ? given[given.length - 1] : given) ?? '';
+    clean[name] = typeof value === 'string' && SHOWN_TEXTS.has(name) ? plainLinkText(value) : value;
+  }
+  return clean;
+}
+
 const asFlag = (value: string) => value === 'true';
 
 /**
@@ -153,7 +213,11 @@ const pushedOverTabs = (name: string): name is keyof typeof TAB_BENEATH => Objec
  * go back to. Signed out, the sign-in navigator ignores routes it does not have, as before.
  */
 export function stateFromPath(path: string, config: LinkConfig): LinkState {
+  if (typeof path !== 'string' || path.length > MAX_LINK_LENGTH) return undefined;
+  const pathname = path.split(/[?#]/, 1)[0];
+  if (!PLAIN_PATH.test(pathname)) return undefined;
   const state = defaultStateFromPath(path, config);
+  if (state) cleanShownParams(state);
   const routes = state?.routes;
   if (!state || routes?.length !== 1) return state;
   const [only] = routes;
@@ -162,10 +226,19 @@ export function stateFromPath(path: string, config: LinkConfig): LinkState {
   return { ...state, index: 1, routes: [tabs, only] } as LinkState;
 }
 
+/** The screen a link opens takes its query values one text per name, the shown ones as plain text. */
+function cleanShownParams(state: NonNullable<LinkState>): void {
+  let route = state.routes[state.index ?? state.routes.length - 1] as { params?: object; state?: NonNullable<LinkState> };
+  while (route.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1] as typeof route;
+  if (route.params) route.params = oneTextPerName(route.params);
+}
+
 export function buildLinking(appUrl: string, webSiteUrl: string): Linking {
   const config: LinkConfig = { screens: LINK_SCREENS };
   return {
     prefixes: deepLinkPrefixes(appUrl, webSiteUrl),
+    // The phones hand over whole links; the web build reads only its own page's path (stateFromPath).
+    filter: (url) => isOwnLink(url, appUrl, webSiteUrl),
     config,
     getStateFromPath: (path) => stateFromPath(path, config),
   };
