@@ -92,12 +92,21 @@ export const sessionResetMiddleware: Middleware = (api) => (next) => (action) =>
   const result = next(action);
   if ((action as { type?: string }).type === RESET_ACTION) {
     resetCounts.set(api.getState, resetsOf(api.getState) + 1);
-    // The request machinery keeps its own record of the requests in flight, outside the state: left alone, the
-    // next seller's first reads would join the previous seller's requests still on their way and wait for them.
-    api.dispatch(ApiClient.util.resetApiState());
+    // The request machinery keeps its own record of the reads in flight, outside the state: left alone, the next
+    // seller's first reads would join the previous seller's reads still on their way and wait for their answers,
+    // which are then dropped. Given up now, they free their place at once. The read whose refused token ends the
+    // session keeps running, so that its caller still gets its answer.
+    const running = api.dispatch(ApiClient.util.getRunningQueriesThunk()) as unknown as RunningRead[];
+    running.forEach((read) => {
+      if (read.queryCacheKey !== endingRead) read.abort();
+    });
   }
   return result;
 };
+
+type RunningRead = { queryCacheKey: string; abort: () => void };
+/** The cache key of the read whose 401 is signing out right now. */
+let endingRead: string | undefined;
 
 async function readBody(response: Response): Promise<{ ok: true; value: unknown } | { ok: false; text: string }> {
   const text = await response.text();
@@ -187,7 +196,12 @@ export const serviceBaseQuery: BaseQueryFn<RequestSpec, unknown, ResultError> = 
 
   if ('error' in result && httpStatusOf(result.error) === 401 && SIGN_OUT_ON_401.has(api.endpoint)) {
     await appLogout();
-    api.dispatch(resetStore());
+    endingRead = api.queryCacheKey;
+    try {
+      api.dispatch(resetStore());
+    } finally {
+      endingRead = undefined;
+    }
   }
   return result;
 };
