@@ -96,7 +96,8 @@ export const sessionResetMiddleware: Middleware = (api) => (next) => (action) =>
     // seller's first reads would join the previous seller's reads still on their way and wait for their answers,
     // which are then dropped. Given up now, they free their place at once. The read whose refused token ends the
     // session keeps running, so that its caller still gets its answer.
-    const running = api.dispatch(ApiClient.util.getRunningQueriesThunk()) as unknown as RunningRead[];
+    const dispatchThunk = api.dispatch as unknown as (thunk: unknown) => RunningRead[];
+    const running = dispatchThunk(ApiClient.util.getRunningQueriesThunk());
     running.forEach((read) => {
       if (read.queryCacheKey !== endingRead) read.abort();
     });
