@@ -78,18 +78,20 @@ function answer(request: ReceivedRequest, account: RaceAccount): Reply {
   const store = account.stores.find((candidate) => candidate._id === request.headers['x-qy-store']);
   const days = daysOf(request);
   const owner = ownerOf(account.token, store?._id, days);
+  // The user and the stores list are the account's, whichever store the request names.
+  const accountOwner = ownerOf(account.token);
   switch (request.path) {
     case PATHS.userInfo:
       return {
         json: {
-          owner,
+          owner: accountOwner,
           user: { email: account.email, name: account.email, isSetPassword: true, mobile: '9876543210' },
           store: { amazonAdsConnected: true, syncProgress: 100 },
           org: { feedback: { onboarding: true } },
         },
       };
     case PATHS.stores:
-      return { json: account.stores.map((entry) => ({ ...storeRecord(entry), owner })) };
+      return { json: account.stores.map((entry) => ({ ...storeRecord(entry), owner: accountOwner })) };
     case PATHS.today:
       if (!store) return { status: 400, json: { message: 'No store' } };
       return { json: { owner, currentRangeData: { roas: store.roas }, previousRangeData: {}, percentageDifference: {} } };
@@ -99,7 +101,8 @@ function answer(request: ReceivedRequest, account: RaceAccount): Reply {
       if (!store || !days) return { status: 400, json: { message: 'No store or range' } };
       return { json: { owner, currentRangeData: { totalOrderCount: store.orders[days], data: [] }, previousRangeData: {} } };
     default:
-      return { json: request.method === 'GET' && request.path.includes('notifications') ? [] : { owner } };
+      // Notifications and alerts belong to the user, as on the service; writes name no owner.
+      return { json: request.method === 'GET' ? [] : {} };
   }
 }
 

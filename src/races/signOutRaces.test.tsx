@@ -6,7 +6,7 @@ import type { AppDispatch } from '@/state/store';
 import { startTestServer, type ReceivedRequest, type TestServer } from '@/testing/testServer';
 
 import { renderApp, settleAll, textsOf } from './raceApp';
-import { AMBER, BIRCH, PATHS, arrived, cachedOwners, ownerOf, raceService, readsOf, signedInAs } from './raceService';
+import { AMBER, BIRCH, PATHS, arrived, cachedOwners, raceService, readsOf, signedInAs } from './raceService';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -67,7 +67,7 @@ describe.each(LEAVINGS)('%s while the dashboard reads are on their way', (_name,
       await act(() => arrived(server, (request) => readsOf(AMBER)(request) && request.path === path));
     }
     expect(await screen.findByRole('button', { name: 'Switch store, Amber Teas' })).toBeOnTheScreen();
-    expect(cachedOwners(app.store.getState())).toEqual([ownerOf(AMBER.token, 'store-amber')]);
+    expect(cachedOwners(app.store.getState())).toEqual([AMBER.token]);
 
     let atReset: number | undefined;
     const unsubscribe = app.store.subscribe(() => {
