@@ -1,14 +1,16 @@
 import { cleanRecord, readList, readRecord, type QueryResult, type Shape } from './answer';
 import { failureDetail, failureOf, failureText } from './failure';
+import { MOST_SHOWN } from './textCap';
 
 const SHAPE = {
-  _id: 'text',
+  _id: 'key',
   title: 'text',
   price: 'figure',
   cost: 'numeric',
   at: 'stamp',
   live: 'flag',
   tags: 'texts',
+  keywords: 'keys',
   ranks: 'figureMap',
   profile: { currencyCode: 'text' },
   points: [{ sales: 'figure' }],
@@ -57,6 +59,36 @@ describe('cleaning a record', () => {
     const answer = { title: { en: 'x' }, points: [null] };
     cleanRecord(answer, SHAPE);
     expect(answer).toEqual({ title: { en: 'x' }, points: [null] });
+  });
+});
+
+describe('a text longer than any screen draws', () => {
+  const LONG = 'Quillory'.repeat(500);
+  const CUT = `${LONG.slice(0, MOST_SHOWN - 1)}…`;
+
+  it.each([
+    ['a text is cut with an ellipsis', { title: LONG }, { title: CUT }],
+    ['each text of a list is cut', { tags: [LONG, 'short'] }, { tags: [CUT, 'short'] }],
+    ['a text in a nested record is cut', { profile: { currencyCode: LONG } }, { profile: { currencyCode: CUT } }],
+    ['a key is kept whole', { _id: LONG }, { _id: LONG }],
+    ['a list of keys is kept whole', { keywords: [LONG, 7, 'short'] }, { keywords: [LONG, 'short'] }],
+    ['a key that is a number reads as its digits', { _id: 42 }, { _id: '42' }],
+    ['a key that is an object is dropped', { _id: { $oid: 'x' } }, {}],
+  ])('%s', (_name, value, expected) => {
+    expect(cleanRecord(value, SHAPE)).toEqual(expected);
+  });
+
+  it('keeps a whole identifier to find a record whose title was cut', () => {
+    const id = `id-${LONG}`;
+    const read = readList<{ _id?: string; title?: string }>(settled({ currentData: [{ _id: id, title: LONG }] }), SHAPE);
+    expect(read.list.find((entry) => entry._id === id)?.title).toBe(CUT);
+  });
+
+  it('cuts the reason of a failure wherever it is shown', () => {
+    const error = { status: 400, data: { message: LONG } };
+    expect(failureOf(error).message).toBe(CUT);
+    expect(failureText(error)).toBe(CUT);
+    expect(failureDetail(failureOf(error))).toBe(CUT);
   });
 });
 

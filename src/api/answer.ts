@@ -1,4 +1,5 @@
 import { failureOf, type Failure } from './failure';
+import { capText } from './textCap';
 
 /**
  * The one way screens read the service's answers. The service is outside our control, so no screen trusts a
@@ -8,17 +9,31 @@ import { failureOf, type Failure } from './failure';
 
 /**
  * The kind of value a field must hold to be kept; anything else reads as absent.
- * - `text`: a string (a finite number is taken as its digits);
+ * - `text`: a string (a finite number is taken as its digits), cut to what a screen may draw (see textCap.ts);
+ * - `key`: a text kept whole however long, for what is sent back or compared rather than read: identifiers,
+ *   addresses, hashes, keywords a request names;
  * - `figure`: a finite number; numbers sent as text are not figures;
  * - `numeric`: a finite number, or a text that reads wholly as one (for records whose service sends both), as a number;
  * - `stamp`: a date as the service sends it, a string or a finite number, kept as it came;
  * - `flag`: true or false;
- * - `texts`: a list, keeping its strings;
+ * - `texts`: a list, keeping its strings, each cut as a `text` is; `keys`: the same, kept whole;
  * - `figureMap`: a record of figures (a rank per day, say), keeping the entries whose values are figures;
  * - `any`: kept as it came;
  * - a shape: a nested record; a one-shape list: a list of records.
  */
-export type Field = 'text' | 'figure' | 'numeric' | 'stamp' | 'flag' | 'texts' | 'figureMap' | 'any' | Shape | readonly [Shape];
+export type Field =
+  | 'text'
+  | 'key'
+  | 'figure'
+  | 'numeric'
+  | 'stamp'
+  | 'flag'
+  | 'texts'
+  | 'keys'
+  | 'figureMap'
+  | 'any'
+  | Shape
+  | readonly [Shape];
 export type Shape = { readonly [key: string]: Field };
 /** Holds a shape to the record type it cleans: it may name only the type's fields. */
 export type ShapeOf<T> = { readonly [K in keyof T]?: Field };
@@ -43,12 +58,17 @@ export const textOf = (value: unknown): string | undefined => {
 
 function cleanField(value: unknown, field: Field): unknown {
   if (field === 'any') return value;
-  if (field === 'text') return textOf(value);
+  if (field === 'text') return capText(textOf(value));
+  if (field === 'key') return textOf(value);
   if (field === 'figure') return figureOf(value);
   if (field === 'numeric') return numericOf(value);
   if (field === 'stamp') return typeof value === 'string' ? value : figureOf(value);
   if (field === 'flag') return typeof value === 'boolean' ? value : undefined;
-  if (field === 'texts') return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
+  if (field === 'texts' || field === 'keys') {
+    if (!Array.isArray(value)) return undefined;
+    const texts = value.filter((item): item is string => typeof item === 'string');
+    return field === 'keys' ? texts : texts.map((item) => capText(item));
+  }
   if (field === 'figureMap') {
     if (!isRecord(value)) return undefined;
     return Object.fromEntries(Object.entries(value).filter(([, item]) => figureOf(item) !== undefined));

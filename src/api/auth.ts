@@ -30,18 +30,19 @@ export type UserRecord = {
 
 export const USER_SHAPE = {
   user: {
-    email: 'text',
+    // the support chat knows the seller by these, so they are kept whole
+    email: 'key',
     name: 'text',
-    avatar: 'text',
+    avatar: 'key',
     mobile: 'text',
     countryCode: 'text',
     timezone: 'text',
     dateFormat: 'text',
     isSetPassword: 'flag',
-    userId: 'text',
-    intercomHash: { ios: 'text', android: 'text' },
+    userId: 'key',
+    intercomHash: { ios: 'key', android: 'key' },
   },
-  store: { amazonAdsConnected: 'flag', amazonUrl: 'text', syncProgress: 'figure', lastSyncTime: 'stamp' },
+  store: { amazonAdsConnected: 'flag', amazonUrl: 'key', syncProgress: 'figure', lastSyncTime: 'stamp' },
   org: { feedback: { onboarding: 'flag' } },
 } as const satisfies ShapeOf<UserRecord>;
 
@@ -50,10 +51,11 @@ export type LoginAnswer = StatusAnswer & { token?: { accessToken?: string } };
 export type TokenTextAnswer = StatusAnswer & { token?: string };
 
 export type OnboardingQuestion = { _id?: string; question?: string; options?: string[]; multiselect?: boolean };
+// The answers go back to the service under the question's own words, so these are kept whole.
 export const ONBOARDING_QUESTION_SHAPE = {
-  _id: 'text',
-  question: 'text',
-  options: 'texts',
+  _id: 'key',
+  question: 'key',
+  options: 'keys',
   multiselect: 'flag',
 } as const satisfies ShapeOf<OnboardingQuestion>;
 

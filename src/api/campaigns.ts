@@ -121,8 +121,8 @@ const TOTALS = {
 const ROW = { ...TOTALS, reportDate: 'stamp' } as const satisfies ShapeOf<ReportRow>;
 
 export const CAMPAIGN_SHAPE = {
-  _id: 'text',
-  campaignId: 'text',
+  _id: 'key',
+  campaignId: 'key',
   name: 'text',
   campaignType: 'text',
   state: 'text',
@@ -152,9 +152,9 @@ export const CAMPAIGN_SHAPE = {
 } as const satisfies ShapeOf<CampaignRecord>;
 
 export const AD_GROUP_SHAPE = {
-  _id: 'text',
-  adGroupId: 'text',
-  campaignId: 'text',
+  _id: 'key',
+  adGroupId: 'key',
+  campaignId: 'key',
   name: 'text',
   servingStatus: 'text',
   campaignType: 'text',
@@ -172,8 +172,8 @@ export const CAMPAIGN_REPORT_PAGE_SHAPE = {
 } as const satisfies ShapeOf<CampaignReportPage>;
 
 export const PRODUCT_AD_SHAPE = {
-  _id: 'text',
-  product: { title: 'text', sku: 'text', asin: 'text', image: 'text', status: 'text' },
+  _id: 'key',
+  product: { title: 'text', sku: 'key', asin: 'key', image: 'key', status: 'text' },
   productAdReportTotal: TOTALS,
   campaignType: 'text',
   creationDate: 'stamp',
@@ -186,7 +186,7 @@ export const AD_GROUP_REPORT_PAGE_SHAPE = {
   AmazonAdsProductAdsData: [PRODUCT_AD_SHAPE],
 } as const satisfies ShapeOf<AdGroupReportPage>;
 
-const SEARCH_TERM = { ...TOTALS, _id: 'text', query: 'text', expressionType: 'text', cr: 'numeric' } as const;
+const SEARCH_TERM = { ...TOTALS, _id: 'key', query: 'text', expressionType: 'text', cr: 'numeric' } as const;
 export const SEARCH_TERM_SHAPE: Shape = SEARCH_TERM;
 export const OPTIMISED_BID_SHAPE = {
   ...SEARCH_TERM,
@@ -203,9 +203,9 @@ export const AUTOPILOT_SHAPE = {
 } as const satisfies ShapeOf<AutopilotRecord>;
 
 export const LAUNCHED_GOAL_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   status: 'text',
-  microGoals: { icon: 'text', name: 'text', description: 'text', tag: 'texts' },
+  microGoals: { icon: 'key', name: 'text', description: 'text', tag: 'texts' },
 } as const satisfies ShapeOf<LaunchedGoalRecord>;
 
 export type CampaignListArgs = DayRange & {

@@ -1,4 +1,5 @@
 import { httpStatusOf, serviceMessage } from './client';
+import { capText } from './textCap';
 
 /**
  * What went wrong with a request, in the terms a screen needs:
@@ -16,7 +17,8 @@ export type Failure = { kind: FailureKind; status?: number; message?: string };
 
 export function failureOf(error: unknown): Failure {
   const status = httpStatusOf(error);
-  const message = serviceMessage(error);
+  // Shown on the error face, in form error lines and alerts: cut like any other text the service sends.
+  const message = capText(serviceMessage(error));
   const tag = (error as { status?: unknown } | undefined)?.status;
   if (tag === 'FETCH_ERROR') return { kind: 'offline' };
   if (tag === 'TIMEOUT_ERROR') return { kind: 'timeout' };

@@ -21,7 +21,7 @@ export type AlertRecord = {
 };
 
 export const NOTIFICATION_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   title: 'text',
   description: 'text',
   createdAt: 'stamp',
@@ -29,7 +29,7 @@ export const NOTIFICATION_SHAPE = {
 } as const satisfies ShapeOf<NotificationRecord>;
 
 export const ALERT_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   title: 'text',
   description: 'text',
   createdAt: 'stamp',

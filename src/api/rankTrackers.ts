@@ -46,21 +46,22 @@ export type RankingSummary = {
 };
 
 export const TRACKER_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   title: 'text',
-  sku: 'text',
-  asin: 'text',
+  sku: 'key',
+  asin: 'key',
   product: PRODUCT_SHAPE,
   percentage: 'figure',
   createdAt: 'stamp',
-  keywords: 'texts',
+  keywords: 'keys',
   rank: 'figure',
   report: 'figureMap',
 } as const satisfies ShapeOf<TrackerRecord>;
 
 export const KEYWORD_SHAPE = {
-  _id: 'text',
-  keyword: 'text',
+  _id: 'key',
+  // a removal names the keyword itself
+  keyword: 'key',
   status: 'text',
   indexed: 'flag',
   rank: 'figure',

@@ -69,14 +69,14 @@ export type CampaignsSummaryArgs = DayRange & {
 
 // What each field must hold to be read; anything else reads as absent (see answer.ts).
 export const STORE_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   name: 'text',
-  logo: 'text',
+  logo: 'key',
   countryCode: 'text',
-  marketplaceId: 'text',
+  marketplaceId: 'key',
   profile: { currencyCode: 'text', timezone: 'text' },
   dateFormat: 'text',
-  user: { rootUser: 'flag', ability: 'texts' },
+  user: { rootUser: 'flag', ability: 'keys' },
   onboardingDone: 'flag',
   amazonAdsConnected: 'flag',
   amazonSPConnected: 'flag',
@@ -87,11 +87,11 @@ export const STORE_SHAPE = {
 } as const satisfies ShapeOf<StoreRecord>;
 
 export const PRODUCT_SHAPE = {
-  _id: 'text',
+  _id: 'key',
   title: 'text',
-  sku: 'text',
-  asin: 'text',
-  image: 'text',
+  sku: 'key',
+  asin: 'key',
+  image: 'key',
   status: 'text',
   price: 'figure',
   mrp: 'figure',
@@ -114,15 +114,15 @@ const AD_TOTALS = { cost: 'figure', sales: 'figure', acos: 'figure', roas: 'figu
 export const TODAYS_REPORT_SHAPE = rangeShape(AD_TOTALS);
 export const SNAPSHOT_SHAPE = rangeShape(
   { totalOrderCount: 'figure', totalSales: 'figure' },
-  { data: [{ _id: 'text', orderCount: 'figure', sales: 'figure' }] },
+  { data: [{ _id: 'key', orderCount: 'figure', sales: 'figure' }] },
 );
 export const CAMPAIGNS_SUMMARY_SHAPE = rangeShape(AD_TOTALS, {
-  reports: [{ _id: 'text', sales: 'figure', cost: 'figure', acos: 'figure', roas: 'figure' }],
+  reports: [{ _id: 'key', sales: 'figure', cost: 'figure', acos: 'figure', roas: 'figure' }],
 });
 export const STORE_DETAILS_SHAPE = { microgoals: 'figure' } as const satisfies ShapeOf<StoreDetails>;
 export const ONBOARDING_DETAILS_SHAPE = {
   profiles: [
-    { profileId: 'text', exists: 'flag', countryCode: 'text', accountInfo: { id: 'text', name: 'text', type: 'text' } },
+    { profileId: 'key', exists: 'flag', countryCode: 'text', accountInfo: { id: 'key', name: 'text', type: 'text' } },
   ],
 } as const satisfies ShapeOf<OnboardingDetails>;
 
