@@ -6,8 +6,12 @@ import { RootSwitch } from '@/app/RootSwitch';
 import { navigationTheme } from '@/components/theme';
 import { browser } from '@/platform/browser';
 import { alertDouble, appleAuthDouble, browserDouble, secureStoreDouble } from '@/platform/testing';
+import { SET_UP_USER } from '@/navigation/navigationTesting';
 import { renderWithProviders } from '@/testing/render';
 import { gate, startTestServer, type Reply, type TestServer } from '@/testing/testServer';
+
+import { NOT_SIGNED_IN } from './AmazonAuthScreen';
+import { forgetAmazonSignInForTests } from './amazonSignIn';
 
 // The signed-in app is another navigator's business: here it only has to replace the sign-in screens.
 jest.mock('@/navigation/AppStack', () => {
@@ -24,6 +28,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.handle(() => undefined);
+  forgetAmazonSignInForTests();
 });
 
 const ios = Platform.OS === 'ios';
@@ -31,6 +36,18 @@ const ios = Platform.OS === 'ios';
 const itOnIos = ios ? it : it.skip;
 const APPLE_CALLBACK = 'sso/apple/login-callback';
 const SUBSCRIBE = 'api/v1/system/notifications/subscribe';
+const USER_INFO = 'api/v2/user/info';
+const RETURN_PAGE = 'https://quillory.test/mobile/redirect/amazon-auth-success';
+
+/** The service knows the account of `token` (and of no other). */
+const knowAccountOf = (token: string) =>
+  server.handle((request) =>
+    request.path === USER_INFO
+      ? request.headers.authorization === `Bearer ${token}`
+        ? { json: SET_UP_USER }
+        : { status: 401, json: { message: 'Unauthorized' } }
+      : undefined,
+  );
 
 async function openWelcome() {
   const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
@@ -118,11 +135,9 @@ describe('Continue with Amazon', () => {
 
   // The web's popup hands its return page back the same way, so the web takes iOS's road under either preset.
   it('where the session hands back its address (iOS, the web) signs in with the returned token still percent-encoded', async () => {
+    knowAccountOf('qyat_a%2Bb');
     browserDouble.sessionReturnsAddress = true;
-    browserDouble.sessionResult = {
-      type: 'success',
-      url: 'https://quillory.test/mobile/redirect/amazon-auth-success?token=qyat_a%2Bb&extra=1',
-    };
+    browserDouble.sessionResult = { type: 'success', url: `${RETURN_PAGE}?token=qyat_a%2Bb&extra=1` };
     const { store } = await openLogin();
     await fireEvent.press(amazonButton());
 
@@ -130,6 +145,68 @@ describe('Continue with Amazon', () => {
     expect(store.getState().auth.accessToken).toBe('qyat_a%2Bb');
     await waitFor(() => expect(server.requestsTo(SUBSCRIBE)).toHaveLength(1));
     expect(secureStoreDouble.values.get('token')).toBe('qyat_a%2Bb');
+    expect(server.requestsTo(USER_INFO).map((request) => request.headers.authorization)).toEqual(['Bearer qyat_a%2Bb']);
+  });
+
+  // Where the session reports its end, an end without a token is the end of that sign-in: a link after it is
+  // someone else's.
+  it.each([
+    ['cancelled', { type: 'cancel' }],
+    ['dismissed', { type: 'dismiss' }],
+    ['a success without address', { type: 'success' }],
+    ['a return without a token', { type: 'success', url: `${RETURN_PAGE}?state=xyz` }],
+  ])('a session that ends %s leaves no sign-in waiting for a return link', async (_case, result) => {
+    knowAccountOf('qyat_sent');
+    browserDouble.sessionReturnsAddress = true;
+    browserDouble.sessionResult = result;
+    const { navigation, store } = await openWelcome();
+    await fireEvent.press(amazonButton());
+    await waitFor(() => expect(browserDouble.sessions).toHaveLength(1));
+    await settle();
+
+    await act(() => navigation.navigate('AmazonAuthScreen', { token: 'qyat_sent' }));
+    expect(await screen.findByText(NOT_SIGNED_IN)).toBeOnTheScreen();
+    expect(store.getState().auth.accessToken).toBeNull();
+    expect(server.requestsTo(USER_INFO)).toEqual([]);
+  });
+
+  it('a session that cannot be opened leaves no sign-in waiting either', async () => {
+    knowAccountOf('qyat_sent');
+    const spy = jest.spyOn(browser, 'openAuthSession').mockRejectedValue(new Error('popup blocked'));
+    try {
+      const { navigation, store } = await openWelcome();
+      await fireEvent.press(amazonButton());
+      await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+      await settle();
+      await act(() => navigation.navigate('AmazonAuthScreen', { token: 'qyat_sent' }));
+      expect(await screen.findByText(NOT_SIGNED_IN)).toBeOnTheScreen();
+      expect(store.getState().auth.accessToken).toBeNull();
+      expect(server.requestsTo(USER_INFO)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('an earlier session that ends late does not end the sign-in started after it', async () => {
+    knowAccountOf('qyat_second');
+    browserDouble.sessionReturnsAddress = true;
+    const ends: ((result: { type: string; url?: string }) => void)[] = [];
+    const spy = jest
+      .spyOn(browser, 'openAuthSession')
+      .mockImplementation(() => new Promise((resolve) => ends.push(resolve)));
+    try {
+      const { store } = await openWelcome();
+      await fireEvent.press(amazonButton());
+      await fireEvent.press(amazonButton());
+      await waitFor(() => expect(ends).toHaveLength(2));
+
+      await act(async () => ends[0]({ type: 'cancel' }));
+      await act(async () => ends[1]({ type: 'success', url: `${RETURN_PAGE}?token=qyat_second` }));
+      expect(await screen.findByText('AppStack')).toBeOnTheScreen();
+      expect(store.getState().auth.accessToken).toBe('qyat_second');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
