@@ -176,7 +176,8 @@ export function corruptJson(kind: CorruptionKind, answer: Json): Json {
       return mapLeaves(answer, (leaf, key) => {
         if (typeof leaf !== 'string' || left === 0) return leaf;
         left--;
-        const word = `${key ?? 'text'}-${leaf}`.replace(/\s/g, '_');
+        // Letters and digits only: a hyphen or a slash would give the browser a place to break the line.
+        const word = `${key ?? 'text'}${leaf}`.replace(/[^A-Za-z0-9]/g, '') || 'x';
         return word.repeat(Math.ceil(LONG_TEXT_LENGTH / Math.max(word.length, 1))).slice(0, LONG_TEXT_LENGTH);
       });
     }

@@ -133,11 +133,11 @@ describe('spoiling a JSON answer', () => {
     expect(new Set(after.filter((value) => values.includes(value))).size).toBe(values.length);
   });
 
-  it('longText makes the first texts 100,000 characters without a space, and only so many', () => {
+  it('longText makes the first texts one 100,000-character word the browser cannot break, and only so many', () => {
     const many = Array.from({ length: COSTLY_VALUES + 5 }, (_, index) => ({ title: `Towel ${index}` }));
     const texts = leaves(corruptJson('longText', many)) as string[];
 
-    expect(texts.slice(0, COSTLY_VALUES).every((text) => text.length === LONG_TEXT_LENGTH && !/\s/.test(text))).toBe(true);
+    expect(texts.slice(0, COSTLY_VALUES).every((text) => text.length === LONG_TEXT_LENGTH && /^[A-Za-z0-9]+$/.test(text))).toBe(true);
     expect(texts.slice(COSTLY_VALUES)).toEqual(many.slice(COSTLY_VALUES).map(({ title }) => title));
   });
 
