@@ -58,7 +58,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         body: strictBody({
           required: ['email', 'password'],
-          properties: { email: emailField, password: { type: 'string', minLength: 1 } },
+          // No stored password is longer than a new one may be, so a longer one is refused before it is hashed.
+          properties: { email: emailField, password: { type: 'string', minLength: 1, maxLength: passwordField.maxLength } },
         }),
       },
     },
