@@ -30,7 +30,7 @@ const check = async (title, command, args) => {
 
 await check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-await check('script tests', process.execPath, ['--test', 'scripts/lib.test.mjs']);
+await check('script tests', process.execPath, ['--test', 'scripts/lib.test.mjs', 'scripts/bench-table.test.mjs']);
 
 console.log('\n== jest');
 mkdirSync(join(ROOT, 'e2e', 'artifacts'), { recursive: true });
