@@ -48,18 +48,23 @@ describe('store badge and switchability', () => {
 describe('connection addresses', () => {
   beforeEach(() => overrideSettingsForTests({ apiBaseUrl: 'https://api.quillory.test/' }));
 
-  // The token goes in as it stands, so characters that encoding would change show it was not encoded.
+  // Characters a query reads differently ("+" as a space, "&" as a new parameter) show whether values were encoded.
   const TOKEN = 'qyat_a+b/c=';
   const TAG = `qy-mobile=quillory/${Platform.OS}/1.2.9`;
 
   it('builds the Seller Central page for one store', () => {
     expect(sellerCentralUrl(TOKEN, '65a1b2c3d4e5f60718293a03')).toBe(
-      `https://api.quillory.test/sso/amazon/sp?${TAG}&qy-auth=qyat_a+b/c=&storeId=65a1b2c3d4e5f60718293a03`,
+      `https://api.quillory.test/sso/amazon/sp?${TAG}&qy-auth=qyat_a%2Bb%2Fc%3D&storeId=65a1b2c3d4e5f60718293a03`,
     );
   });
 
   it('builds the Amazon Ads page', () => {
-    expect(amazonAdsUrl(TOKEN)).toBe(`https://api.quillory.test/sso/amazon/ads?${TAG}&qy-auth=qyat_a+b/c=`);
+    expect(amazonAdsUrl(TOKEN)).toBe(`https://api.quillory.test/sso/amazon/ads?${TAG}&qy-auth=qyat_a%2Bb%2Fc%3D`);
+  });
+
+  it('hands the service the token and store exactly as they are', () => {
+    const query = new URL(sellerCentralUrl(TOKEN, 'store&storeId=other')).searchParams;
+    expect([query.get('qy-auth'), query.getAll('storeId')]).toEqual([TOKEN, ['store&storeId=other']]);
   });
 });
 

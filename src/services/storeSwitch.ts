@@ -13,14 +13,18 @@ import { OS_APP_VERSION } from './versionTag';
 // The service's Amazon pages take the access token in the query, written as it stands: these addresses
 // must never be logged.
 
+// Encoded, so that a "+" in a token is not read as a space and a store id cannot add parameters of its own.
+const queryValue = encodeURIComponent;
+
 /** The service page that grants Seller Central access for one store. */
 export function sellerCentralUrl(token: string, storeId: string): string {
-  return `${getSettings().apiBaseUrl}sso/amazon/sp?${OS_APP_VERSION.asQueryParam}&qy-auth=${token}&storeId=${storeId}`;
+  const query = `${OS_APP_VERSION.asQueryParam}&qy-auth=${queryValue(token)}&storeId=${queryValue(storeId)}`;
+  return `${getSettings().apiBaseUrl}sso/amazon/sp?${query}`;
 }
 
 /** The service page that connects an Amazon Ads account. */
 export function amazonAdsUrl(token: string): string {
-  return `${getSettings().apiBaseUrl}sso/amazon/ads?${OS_APP_VERSION.asQueryParam}&qy-auth=${token}`;
+  return `${getSettings().apiBaseUrl}sso/amazon/ads?${OS_APP_VERSION.asQueryParam}&qy-auth=${queryValue(token)}`;
 }
 
 /** Only a store that is fully onboarded and connected both ways can become the current one. */
