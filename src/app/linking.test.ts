@@ -191,3 +191,21 @@ describe('a page opened by its address', () => {
     expect(profile.routes.map((route) => route.name)).toEqual(['ProfileScreen', 'AboutUs']);
   });
 });
+
+describe('a hostile address of the web build', () => {
+  // The web build reads its own page's path straight into the table: no link filter stands before it.
+  it.each([
+    ['an encoded ../ between two of our paths', '/profile/%2e%2e%2fproducts'],
+    ['an encoded slash inside a path', '/profile%2Fdelete-account'],
+    ['a dot segment', '/profile/../products'],
+    ['a backslash', '/profile\\delete-account'],
+    ['an escaped letter', '/pr%6Fducts'],
+    ['a query over the link cap', `/stores?x=${'a'.repeat(200_000)}`],
+  ])('(%s) opens no screen', (_what, path) => {
+    expect(stateFromPath(path, config)).toBeUndefined();
+  });
+
+  it('a query within the cap still opens its screen', () => {
+    expect(shown(stateFromPath(`/stores?x=${'a'.repeat(4000)}`, config)).names).toEqual(['StoreSelectScreen']);
+  });
+});
