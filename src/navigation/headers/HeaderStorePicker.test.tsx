@@ -55,6 +55,13 @@ describe('HeaderStorePicker', () => {
     expect(name).toHaveStyle({ maxWidth: 160 });
   });
 
+  it('draws only the beginning of a stored store name of thousands of characters', async () => {
+    await renderSignedIn({ preloadedState: signedIn({ ...MAIN_STORE, name: 'Northwind'.repeat(2000) }) });
+    const name = screen.getByText(/^NorthwindNorthwind/);
+    expect(String(name.props.children).length).toBeLessThanOrEqual(1000);
+    expect(String(name.props.children).endsWith('…')).toBe(true);
+  });
+
   it('opens the store selection, which closes with its downward chevron', async () => {
     const app = await renderSignedIn();
     await pressAndSettle(screen.getByRole('button', { name: 'Switch store, Northwind Goods' }), app.store);

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answer';
+import { capText } from '@/api/textCap';
 import { StoreLogo } from '@/components/StoreLogo';
 import { colors, fontFamilies } from '@/components/theme';
 import { useAppSelector } from '@/state/hooks';
@@ -18,7 +19,7 @@ export function HeaderStorePicker() {
 
   if (stores !== 'stores') return null;
   // The current store comes from storage and may be older than any shape the app now checks.
-  const name = textOf(store?.name) || 'Select Store';
+  const name = capText(textOf(store?.name)) || 'Select Store';
 
   return (
     <Pressable

@@ -1,11 +1,12 @@
 import type { AdGroupRecord } from '@/api/campaigns';
+import { capText } from '@/api/textCap';
 import { _currency } from '@/services/format';
 
 import { useCurrentAdGroup } from './campaignReport';
 import { InfoCard, type InfoRow } from './InfoCard';
 import { servingBadge } from './ServingStatusBadge';
 
-const shown = (value: unknown) => (typeof value === 'string' && value !== '' ? value : 'NA');
+const shown = (value: unknown) => (typeof value === 'string' && value !== '' ? capText(value) : 'NA');
 
 /** The ad group's own facts; a field without value shows "NA", a missing or zero default bid "-". */
 export function adGroupInfoRows(adGroup: AdGroupRecord | undefined): InfoRow[] {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanRecord, isRecord } from '@/api/answer';
 import { flatProductAd, PRODUCT_AD_SHAPE, type ProductAdRecord } from '@/api/campaigns';
+import { capText } from '@/api/textCap';
 import { colors, fontFamilies } from '@/components/theme';
 import type { AdGroupProductStackParamList } from '@/navigation/routes';
 import { ProductPicture } from '@/screens/products/ProductPicture';
@@ -19,7 +20,7 @@ type Route = RouteProp<AdGroupProductStackParamList, 'AdGroupProuctDetails'>;
 type Navigation = NativeStackNavigationProp<AdGroupProductStackParamList, 'AdGroupProuctDetails'>;
 type Flat = ReturnType<typeof flatProductAd>;
 
-const orNA = (value: unknown) => (typeof value === 'string' && value !== '' ? value : 'NA');
+const orNA = (value: unknown) => (typeof value === 'string' && value !== '' ? capText(value) : 'NA');
 
 /** Four rows of two figures, each a label above its value. */
 const FIGURES: readonly (readonly [FigureSpec, FigureSpec])[] = [

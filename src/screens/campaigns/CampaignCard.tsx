@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { CampaignRecord } from '@/api/campaigns';
+import { capText } from '@/api/textCap';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
 
@@ -25,7 +26,7 @@ type Props = {
 /** What a screen reader calls the card: the name, else the identifier, so no two cards are just "Campaign". */
 export function campaignLabel(item: CampaignRecord): string {
   if (item.name) return item.name;
-  return item.campaignId ? `Campaign ${item.campaignId}` : 'Campaign without a name';
+  return item.campaignId ? `Campaign ${capText(item.campaignId)}` : 'Campaign without a name';
 }
 
 /** One campaign of the list; pressing anywhere on it runs `onPress`. */

@@ -1,4 +1,5 @@
 import { budgetOf, type CampaignRecord } from '@/api/campaigns';
+import { capText } from '@/api/textCap';
 import { _currency, _date } from '@/services/format';
 
 import { useCurrentCampaign } from './campaignReport';
@@ -7,7 +8,7 @@ import { campaignStateBadge } from './ServingStatusBadge';
 
 export const INFO_DATE_FORMAT = 'D-MMM-YYYY';
 
-const shown = (value: unknown) => (typeof value === 'string' ? value : '');
+const shown = (value: unknown) => (typeof value === 'string' ? capText(value) : '');
 
 /** The campaign's own facts, as received; a field without value stays empty, the budget shows a zero amount. */
 export function campaignInfoRows(campaign: CampaignRecord | undefined): InfoRow[] {

@@ -279,6 +279,15 @@ describe('StoreSelectScreen route parameters', () => {
     ]);
   });
 
+  it('shows only the beginning of a description of thousands of characters', async () => {
+    await openStoreSelect({ status: 'error', error_description: 'denied '.repeat(2000) });
+    await screen.findByText('Showing 4 stores');
+    const [{ message }] = alertDouble.shown as { message?: string }[];
+    expect(message?.startsWith('denied denied')).toBe(true);
+    expect(message?.endsWith('…')).toBe(true);
+    expect(message?.length).toBeLessThanOrEqual(1000);
+  });
+
   it('shows no alert without a status', async () => {
     await openStoreSelect({ error_description: 'ignored without a status' });
     await screen.findByText('Showing 4 stores');

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
+import { capText } from '@/api/textCap';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -56,7 +57,8 @@ export function StoreSelectScreen() {
   );
 
   useEffect(() => {
-    if (status !== undefined) alert.show('Oops', errorDescription);
+    // A link's words are anyone's: shown as plain text, and never more of them than of any service text.
+    if (status !== undefined) alert.show('Oops', capText(errorDescription));
   }, [status, errorDescription]);
 
   const shown = useMemo(() => searchStores(stores.list, search), [stores.list, search]);

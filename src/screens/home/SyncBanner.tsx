@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { capText } from '@/api/textCap';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
 
@@ -16,7 +17,8 @@ export type SyncBannerProps = {
 };
 
 export function SyncBanner({ storeName, progress, onPress }: SyncBannerProps) {
-  const text = ` ${storeName || 'Your store'} is Syncing...${progress}%`;
+  // The current store comes from storage, read by no shape.
+  const text = ` ${capText(storeName) || 'Your store'} is Syncing...${progress}%`;
   return (
     <Pressable
       onPress={onPress}

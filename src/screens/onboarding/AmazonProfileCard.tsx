@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sharedStyles } from '@/components/styles';
+import { capText } from '@/api/textCap';
 import { colors, fontFamilies } from '@/components/theme';
 import { flagEmoji } from '@/services/flag';
 
@@ -17,7 +18,8 @@ type Props = {
 /** One advertising profile; the whole card chooses it. A profile already connected is drawn faded. */
 export function AmazonProfileCard({ profile, isSelected, isExists, onPress }: Props) {
   const { id = '', name = '', type = '' } = profile.accountInfo ?? {};
-  const label = `Profile ${profile.profileId}${name ? `, ${name}` : ''}${isExists ? ', already connected' : ''}`;
+  const profileId = capText(profile.profileId);
+  const label = `Profile ${profileId}${name ? `, ${name}` : ''}${isExists ? ', already connected' : ''}`;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -34,8 +36,8 @@ export function AmazonProfileCard({ profile, isSelected, isExists, onPress }: Pr
         <Text style={styles.name} numberOfLines={2}>{`Name: ${name} - ${type}`}</Text>
         <RadioMark filled={isSelected} />
       </View>
-      <Text style={[sharedStyles.textXsm, styles.line]}>{`Profile ID: ${profile.profileId}`}</Text>
-      <Text style={[sharedStyles.textXsm, styles.line]}>{`Account ID: ${id}`}</Text>
+      <Text style={[sharedStyles.textXsm, styles.line]}>{`Profile ID: ${profileId}`}</Text>
+      <Text style={[sharedStyles.textXsm, styles.line]}>{`Account ID: ${capText(id)}`}</Text>
       <View style={styles.country}>
         <Text style={sharedStyles.textXsm}>Country: </Text>
         <Text style={styles.flag} accessibilityLabel={profile.countryCode ?? '-'}>

@@ -188,6 +188,18 @@ describe('SellerInitialFeedback', () => {
     expect(sentBodies()).toEqual([{ feedBack: [{ answer: ['More'], question: SIZE }] }]);
   });
 
+  it('a question and option of thousands of characters are drawn cut, and the answer goes back in their whole words', async () => {
+    const question = `Which ${'very '.repeat(400)}long question?`;
+    const option = 'Q'.repeat(5000);
+    questions = { json: [{ _id: 'q9', question, options: [option], multiselect: false }] };
+    const app = await open();
+    const [header] = screen.getAllByRole('header').map((node) => String(node.props.children));
+    expect(header.endsWith('…') && header.length <= 1000).toBe(true);
+    await fireEvent.press(screen.getByRole('radio', { name: /^Which very/ }));
+    await pressAndSettle(continueButton(), app.store);
+    expect(sentBodies()).toEqual([{ feedBack: [{ answer: [option], question }] }]);
+  });
+
   it('pulling the form down asks for the questions again', async () => {
     const app = await open();
     expect(questionReads()).toBe(1);

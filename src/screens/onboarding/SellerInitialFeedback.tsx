@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readList } from '@/api/answer';
+import { capText } from '@/api/textCap';
 import {
   ONBOARDING_QUESTION_SHAPE,
   useGetOnboardingFeedbackQuery,
@@ -103,10 +104,12 @@ function QuestionBlock({ question, state, onTap, onWrite }: BlockProps) {
   const multiselect = question.multiselect === true;
   const picked = state.picked.find((entry) => entry.question === question.question)?.options ?? [];
   const written = state.others.find((entry) => entry.question === question.question)?.text ?? '';
+  // The answers are filed under the whole words; only what is drawn is cut.
+  const asked = capText(question.question);
   return (
     <View style={styles.block}>
       <Text style={[sharedStyles.textMd, styles.question]} accessibilityRole="header">
-        {question.question}
+        {asked}
       </Text>
       {(question.options ?? []).map((option, index) =>
         option === OTHERS_OPTION ? (
@@ -116,7 +119,7 @@ function QuestionBlock({ question, state, onTap, onWrite }: BlockProps) {
             onChangeText={onWrite}
             placeholder="Other"
             placeholderTextColor={colors.gray400}
-            accessibilityLabel={`${question.question}: Other`}
+            accessibilityLabel={`${asked}: Other`}
             autoCapitalize="none"
             multiline
             textAlignVertical="top"
@@ -126,12 +129,12 @@ function QuestionBlock({ question, state, onTap, onWrite }: BlockProps) {
           <Pressable
             key={`${index}-${option}`}
             accessibilityRole={multiselect ? 'checkbox' : 'radio'}
-            accessibilityLabel={`${question.question}: ${option}`}
+            accessibilityLabel={`${asked}: ${capText(option)}`}
             aria-checked={picked.includes(option)}
             onPress={() => onTap(option)}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}>
             {multiselect ? <BoxMark filled={picked.includes(option)} /> : <RadioMark filled={picked.includes(option)} color={colors.primary} />}
-            <Text style={styles.optionText}>{option}</Text>
+            <Text style={styles.optionText}>{capText(option)}</Text>
           </Pressable>
         ),
       )}

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import type { ProductRecord } from '@/api/stores';
+import { capText } from '@/api/textCap';
 import { colors, fontFamilies, theme } from '@/components/theme';
 
 import { ProductUpperPart } from './ProductUpperPart';
@@ -17,7 +18,7 @@ type Props = Omit<PressableProps, 'onPress' | 'children'> & {
 };
 
 const labelOf = (item: ProductRecord) =>
-  [item.title, item.sku].find((text): text is string => typeof text === 'string' && text !== '') ?? 'Product';
+  capText([item.title, item.sku].find((text): text is string => typeof text === 'string' && text !== '')) ?? 'Product';
 
 export function ProductCard({
   item,

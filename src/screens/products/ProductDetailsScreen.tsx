@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanRecord, isRecord, readList, textOf } from '@/api/answer';
 import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
+import { capText } from '@/api/textCap';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { ReadFace } from '@/components/ErrorNotice';
 import { NotFound } from '@/components/NotFound';
@@ -66,8 +67,8 @@ function ProductDetails({ given }: { given: Record<string, unknown> }) {
         </View>
         <Text style={styles.title}>{textOf(product.title) ?? ''}</Text>
         <View style={styles.divider} />
-        <Text style={styles.line}>{`SKU: ${textOf(product.sku) ?? ''}`}</Text>
-        <Text style={styles.line}>{`ASIN: ${textOf(product.asin) ?? ''}`}</Text>
+        <Text style={styles.line}>{`SKU: ${capText(textOf(product.sku)) ?? ''}`}</Text>
+        <Text style={styles.line}>{`ASIN: ${capText(textOf(product.asin)) ?? ''}`}</Text>
         <Text style={styles.line}>
           {'Price: '}
           <Text style={styles.amount}>{_currency(product.price)}</Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answer';
 import type { ProductRecord } from '@/api/stores';
+import { capText } from '@/api/textCap';
 import { colors, fontFamilies } from '@/components/theme';
 import { _currency, _number, _percent } from '@/services/format';
 
@@ -39,7 +40,7 @@ export function ProductUpperPart({ item = {} }: Props) {
           <Text style={styles.title} numberOfLines={2}>
             {textOf(product.title) ?? ''}
           </Text>
-          {hasKey(product, 'asin') ? <Text style={styles.asin}>{`ASIN: ${textOf(product.asin) ?? ''} `}</Text> : null}
+          {hasKey(product, 'asin') ? <Text style={styles.asin}>{`ASIN: ${capText(textOf(product.asin)) ?? ''} `}</Text> : null}
         </View>
       </View>
       {left.length + right.length > 0 ? (

@@ -112,6 +112,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual({ uri: 'https://cdn.test/asha.png' });
   });
 
+  it('draws only the beginning of a name and an e-mail address of thousands of characters', async () => {
+    userInfo = { json: { user: { name: 'Asha'.repeat(2000), email: `${'a'.repeat(5000)}@quillory.test` } } };
+    await renderProfile();
+    for (const pattern of [/^AshaAsha/, /^aaaa/]) {
+      const drawn = String(screen.getByText(pattern).props.children);
+      expect(drawn.endsWith('…') && drawn.length <= 1000).toBe(true);
+    }
+  });
+
   it('after a user without name, e-mail or picture the menu has none of them, and nothing is reported', async () => {
     userInfo = { json: { user: { avatar: '', name: { first: 'Asha' }, email: ['asha@quillory.test'] } } };
     await renderProfile();

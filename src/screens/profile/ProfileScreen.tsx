@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { readRecord } from '@/api/answer';
 import { USER_SHAPE, useGetUserInfoQuery, type UserRecord } from '@/api/auth';
+import { capText } from '@/api/textCap';
 import { LargeButton } from '@/components/buttons/LargeButton';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -118,7 +119,7 @@ export function ProfileScreen() {
           <Avatar uri={user?.avatar || undefined} />
           <View style={styles.whoTexts}>
             {user?.name ? <Text style={[sharedStyles.textMd, styles.name]}>{user.name}</Text> : null}
-            {user?.email ? <Text style={sharedStyles.textXsm}>{user.email}</Text> : null}
+            {user?.email ? <Text style={sharedStyles.textXsm}>{capText(user.email)}</Text> : null}
           </View>
         </View>
       )}

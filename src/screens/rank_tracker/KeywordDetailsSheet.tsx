@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 import { MetricLineChart } from '@/components/graphs/MetricLineChart';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies, theme } from '@/components/theme';
@@ -31,7 +32,7 @@ export function IndexedMark({ indexed, size }: { indexed: boolean | undefined; s
 /** One keyword's details and rank chart, in a panel that slides up over the list. */
 export function KeywordDetailsSheet({ visible, item, onClose }: Props) {
   const { height } = useWindowDimensions();
-  const keyword = typeof item.keyword === 'string' ? item.keyword : '';
+  const keyword = typeof item.keyword === 'string' ? capText(item.keyword) : '';
   const chart = rankChart(item.chartData);
   return (
     <SlideUpPanel

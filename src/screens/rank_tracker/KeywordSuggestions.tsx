@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { capText } from '@/api/textCap';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { SortButton } from '@/components/SortButton';
 import { sharedStyles } from '@/components/styles';
@@ -45,7 +46,8 @@ export function KeywordSuggestions({ read, chosen, onToggle, onSelectAll }: Prop
   );
 }
 
-function Chip({ keyword, chosen, onPress }: { keyword: string; chosen: boolean; onPress: () => void }) {
+function Chip({ keyword: whole, chosen, onPress }: { keyword: string; chosen: boolean; onPress: () => void }) {
+  const keyword = capText(whole);
   return (
     <Pressable
       accessibilityRole="checkbox"

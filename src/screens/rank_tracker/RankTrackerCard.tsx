@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { figureOf } from '@/api/answer';
 import type { TrackerRecord } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 import { colors, fontFamilies } from '@/components/theme';
 import { ProductUpperPart } from '@/screens/products/ProductUpperPart';
 import { _date } from '@/services/format';
@@ -19,7 +20,7 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 /** What a screen reader calls the card: the product, else the tracker's own title or ASIN. */
 export function trackerLabel(item: TrackerRecord): string {
   const name = [item.product?.title, item.title, item.product?.asin, item.asin].find(filled);
-  return name ?? 'Tracker without a name';
+  return capText(name) ?? 'Tracker without a name';
 }
 
 /**

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { _text } from '@/services/format';
@@ -27,7 +28,8 @@ const PERIODS = [
 export function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
   const [open, setOpen] = useState(false);
   if (item.status === 'deleted') return null;
-  const keyword = typeof item.keyword === 'string' ? item.keyword : '';
+  // drawn only: the delete names the keyword from the record itself
+  const keyword = typeof item.keyword === 'string' ? capText(item.keyword) : '';
   const rank = cardRankText(item.rank);
   return (
     <View style={styles.card} testID="keyword-card">

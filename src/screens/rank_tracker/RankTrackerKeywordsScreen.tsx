@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
@@ -88,7 +89,7 @@ function Keywords({ trackerId }: { trackerId: string }) {
       />
       <DeleteConfirmCard
         visible={confirming}
-        title={`Delete tracker for Keyword: ${toDelete?.keyword ?? ''}`}
+        title={`Delete tracker for Keyword: ${capText(toDelete?.keyword) ?? ''}`}
         busy={removal.isLoading}
         onConfirm={() => void deleteKeyword()}
         onClose={() => setConfirming(false)}

@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readRecord } from '@/api/answer';
+import { capText } from '@/api/textCap';
 import {
   RANKING_SUMMARY_SHAPE,
   useDeleteRankTrackerMutation,
@@ -99,7 +100,7 @@ function ProductDetails({ tracker, trackerId }: { tracker: TrackerRecord; tracke
   const confirmation = (
     <DeleteConfirmCard
       visible={confirming}
-      title={`Delete tracker for ASIN: ${asin}`}
+      title={`Delete tracker for ASIN: ${capText(asin)}`}
       busy={deletion.isLoading}
       onConfirm={() => void deleteTracker()}
       onClose={() => setConfirming(false)}

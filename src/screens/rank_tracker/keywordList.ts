@@ -1,5 +1,6 @@
 import { figureOf, isRecord } from '@/api/answer';
 import type { KeywordRecord } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 import { _number } from '@/services/format';
 
 import { DEFAULT_TRACKER_SORT, type TrackerSort } from './trackerList';
@@ -110,7 +111,7 @@ export function activeChips(keywords: readonly KeywordRecord[]): { shown: { id: 
   const shown = active.slice(0, CHIPS_SHOWN).map((keyword, index) => ({
     // The service's identifiers are not trusted to be unique: the position keeps the keys apart.
     id: `${index}-${keyword._id ?? ''}`,
-    text: typeof keyword.keyword === 'string' ? keyword.keyword : '',
+    text: typeof keyword.keyword === 'string' ? capText(keyword.keyword) : '',
   }));
   const count = active.length - CHIPS_SHOWN;
   return count > 0 ? { shown, more: { count, text: `+${count} ` } } : { shown };

@@ -1,4 +1,5 @@
 import type { TrackerRecord } from '@/api/rankTrackers';
+import { capText } from '@/api/textCap';
 
 export type TrackerSortKey = 'createdAt' | 'rank';
 export type SortOrder = 'asc' | 'desc';
@@ -71,6 +72,6 @@ export const keywordTotal = (trackers: readonly TrackerRecord[]) =>
 /** The chips of a card: the first two keywords, then " +n " for the n keywords beyond them. */
 export function keywordChips(keywords: readonly string[] | undefined): { shown: string[]; more?: string } {
   const all = keywords ?? [];
-  const shown = all.slice(0, 2);
+  const shown = all.slice(0, 2).map((keyword) => capText(keyword));
   return all.length > 2 ? { shown, more: ` +${all.length - 2} ` } : { shown };
 }
