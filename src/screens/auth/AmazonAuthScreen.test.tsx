@@ -188,6 +188,16 @@ describe('Amazon sign-in return that signs nothing in', () => {
     expect(sentWith(token).map((request) => request.path)).toEqual([USER_INFO]);
   });
 
+  it.each([
+    ['a line break', 'qyat_amazon\r\nX-Injected: 1'],
+    ['letters outside ASCII', 'qyat_amazön'],
+    ['a space', 'qyat amazon'],
+  ])('a return with a token holding %s, which cannot travel in a header', async (_case, token) => {
+    const opened = await openReturn({ token });
+    await expectIgnored(opened);
+    expect(server.requestsTo(USER_INFO)).toEqual([]);
+  });
+
   it('a second link after the sign-in took its return: one sign-in, one return', async () => {
     const opened = await openReturn({ token: 'qyat_forged' });
     expect(await screen.findByText(NOT_SIGNED_IN)).toBeOnTheScreen();

@@ -74,6 +74,8 @@ export function forgetAmazonSignInForTests(): void {
   pending = { attempt: pending.attempt + 1, until: 0 };
 }
 
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
 /**
  * Asks the service whose token this is with the user-info read that checks a session, before the token is stored
  * or set: a token the service does not know, or that cannot travel in a header, signs nothing in. Sent through
@@ -81,7 +83,8 @@ export function forgetAmazonSignInForTests(): void {
  * signs no one out.
  */
 export async function isTokenOfAnAccount(token: string): Promise<boolean> {
-  if (typeof token !== 'string' || token === '') return false;
+  // Only visible ASCII travels in a header on every platform; anything else is no token of the service's.
+  if (typeof token !== 'string' || !HEADER_SAFE_TOKEN.test(token)) return false;
   const abort = new AbortController();
   const api: BaseQueryApi = {
     signal: abort.signal,
