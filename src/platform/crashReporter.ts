@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { scrubDeep } from './scrub';
+import { scrubbedReportOptions, withoutEmail } from './reportOptions';
 import { recordingInit } from './sessionRecorder';
 
 export type CrashReporterSettings = {
@@ -17,26 +17,11 @@ export type CrashReporterContract = {
   isEnabled(): boolean;
 };
 
-type ReportedEvent = { user?: Record<string, unknown> | null };
-
-/** Crash reports carry no seller e-mail: the recorder's identity is for recordings only. */
-export function withoutEmail<T extends ReportedEvent>(event: T): T {
-  if (!event.user || !('email' in event.user)) return event;
-  const { email: _email, ...user } = event.user;
-  return { ...event, user };
-}
+export { withoutEmail };
 
 /** What the reporter starts with; no token, password or e-mail leaves in a report. */
 export function reporterOptions({ dsn, recorderKey = '' }: Omit<CrashReporterSettings, 'development'>): Sentry.ReactNativeOptions {
-  return {
-    dsn,
-    debug: false,
-    enabled: true,
-    sendDefaultPii: false,
-    beforeSend: (event) => withoutEmail(scrubDeep(event)),
-    beforeBreadcrumb: (breadcrumb) => scrubDeep(breadcrumb),
-    ...recordingInit(recorderKey),
-  };
+  return { ...scrubbedReportOptions(dsn), ...recordingInit(recorderKey) };
 }
 
 let enabled = false;

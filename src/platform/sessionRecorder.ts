@@ -1,5 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
+import { RECORDING_OPTIONS } from './reportOptions';
+
 export type SessionRecorderContract = {
   /**
    * Once at first draw. Recording itself begins with the crash reporter, whose init carries the recorder's
@@ -11,14 +13,7 @@ export type SessionRecorderContract = {
   screenShown?(name: string): void;
 };
 
-// Schematic recordings: every text, input, picture and drawing is masked, so no password or figure ever leaves
-// the phone in a recording; the faster view renderer keeps capture from stalling the interface.
-export const RECORDING_OPTIONS = {
-  maskAllText: true,
-  maskAllImages: true,
-  maskAllVectors: true,
-  enableViewRendererV2: true,
-} as const;
+export { RECORDING_OPTIONS };
 
 export type RecordingInit = Pick<
   Sentry.ReactNativeOptions,
