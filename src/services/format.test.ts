@@ -14,6 +14,7 @@ import {
   _datetime,
   _number,
   _percent,
+  _progress,
   _text,
   _time,
   _udate,
@@ -76,6 +77,78 @@ describe('numbers', () => {
     [12.345, NaN, '12.3%'],
   ])('_percent of %p with digits %p is %p', (value, digits, shown) => {
     expect(_percent(value, 0, digits)).toBe(shown);
+  });
+});
+
+describe('extreme figures', () => {
+  it.each([
+    // beyond 22 digits a figure takes the exponent form, in the helper's own significant digits
+    ['_number', 1e308, '1e+308', INDIA, _number],
+    ['_number', 1.23456e308, '1.23e+308', INDIA, _number],
+    ['_number', -1e308, '-1e+308', US, _number],
+    ['_number', Number.MAX_VALUE, '1.8e+308', INDIA, _number],
+    ['_number', '1e308', '1e+308', INDIA, _number],
+    ['_number', 1e22, '1e+22', INDIA, _number],
+    ['_number', 9.999e21, '1e+22', INDIA, _number],
+    ['_number', 9.98e21, '9,980,000,000,000,000,000,000', US, _number],
+    // too small for the figure's precision: 0, without a sign
+    ['_number', 1e-300, '0', INDIA, _number],
+    ['_number', -1e-300, '0', INDIA, _number],
+    ['_number', Number.MIN_VALUE, '0', INDIA, _number],
+    ['_number', 4e-7, '0', INDIA, _number],
+    ['_number', 0.000001, '0.000001', INDIA, _number],
+    ['_number', 0.0000012345, '0.00000123', INDIA, _number],
+    ['_percent', 1e308, '1e+308%', INDIA, _percent],
+    ['_percent', -1.23456e300, '-1.23e+300%', INDIA, _percent],
+    ['_percent', 1e-300, '0%', INDIA, _percent],
+    ['_percent', -1e-300, '0%', INDIA, _percent],
+    ['_currency', 1e308, '₹1e+308', INDIA, _currency],
+    ['_currency', -1.23456e25, '-$1.235e+25', US, _currency],
+    ['_currency', Number.MAX_VALUE, '£1.798e+308', UK, _currency],
+    ['_currency', 1e-300, '₹0', INDIA, _currency],
+    ['_currency', -1e-300, '$0', US, _currency],
+  ])('%s of %p is %p', (_name, value, shown, store, helper) => {
+    switchTo(store);
+    expect(helper(value)).toBe(shown);
+  });
+
+  it('an amount too small to show counts as none, as zero does', () => {
+    expect(_currency(1e-300, '-')).toBe('-');
+    expect(_currency(-4e-9, '-')).toBe('-');
+  });
+
+  it.each([INDIA, US, { _id: 'ae', countryCode: 'AE', profile: { currencyCode: 'AED' } }])('no figure in the store $_id is longer than a card holds', (store) => {
+    switchTo(store);
+    const values = [1, 1.5, 1.23456789].flatMap((mantissa) =>
+      [-324, -300, -7, -6, -1, 0, 1, 15, 21, 22, 100, 308].flatMap((exponent) => [mantissa * 10 ** exponent, -mantissa * 10 ** exponent]),
+    );
+    for (const value of [...values, Number.MAX_VALUE, -Number.MAX_VALUE, Number.MIN_VALUE]) {
+      for (const shown of [_number(value), _percent(value), _percent(value, 0, 5), _currency(value)]) {
+        expect(String(shown).length).toBeLessThanOrEqual(40);
+      }
+    }
+  });
+
+  it.each([
+    [42.123456789, '42'],
+    [42, '42'],
+    ['42.5', '42'],
+    [99.9, '99'],
+    [0.4, '0'],
+    [0, '0'],
+    [null, '0'],
+    [-0, '0'],
+    [100, '100'],
+    [-5, '0'],
+    [250, '100'],
+    [1e308, '100'],
+  ])('sync progress %p shows as the whole percent %p', (value, shown) => {
+    expect(_progress(value)).toBe(shown);
+  });
+
+  it.each([undefined, 'abc', NaN, Infinity, -Infinity, {}])('sync progress %p gives back the fallback', (value) => {
+    expect(_progress(value)).toBe(0);
+    expect(_progress(value, '-')).toBe('-');
   });
 });
 

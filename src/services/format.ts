@@ -94,9 +94,28 @@ function toNumber(value: unknown): number {
 
 const significant = (digits: number) => (Number.isFinite(digits) ? Math.min(21, Math.max(1, Math.round(digits))) : 3);
 
+// Intl writes out every digit of 1e308 and every zero of 1e-300, which no card holds. A figure of up to 22
+// digits before the point prints as it always has; a bigger one takes the exponent form ("1.23e+308"), and
+// one below a millionth is 0 (a sign is kept from neither).
+const LARGEST_WRITTEN_OUT = 1e22;
+const SMALLEST_SHOWN = 1e-6;
+
+const tooSmall = (n: number) => Math.abs(n) < SMALLEST_SHOWN;
+
+/** `format(n)`, 0 for a figure too small to show, or the mantissa followed by the exponent for one too long. */
+function bounded(n: number, digits: number, format: (n: number) => string): string {
+  if (tooSmall(n)) return format(0);
+  // Decided on the figure as it will be rounded, so 9.999e21 in three digits is not written out as 1e22.
+  // Rounding the largest doubles up passes the largest there is: Infinity, which is beyond too.
+  if (Math.abs(Number(n.toPrecision(digits))) < LARGEST_WRITTEN_OUT) return format(n);
+  const [mantissa, exponent] = n.toExponential(digits - 1).split('e');
+  return `${format(Number(mantissa))}e${exponent}`;
+}
+
 function grouped(n: number, digits: number): string {
-  const zeroless = n === 0 ? 0 : n; // no "-0"
-  return numberFormat({ maximumSignificantDigits: significant(digits) })?.format(zeroless) ?? String(zeroless);
+  const sig = significant(digits);
+  const format = numberFormat({ maximumSignificantDigits: sig });
+  return bounded(n === 0 ? 0 : n, sig, (figure) => format?.format(figure) ?? String(figure)); // no "-0"
 }
 
 export function _number<F = number>(value: unknown, fallback: F = 0 as F): string | F {
@@ -110,22 +129,35 @@ export function _percent<F = number>(value: unknown, fallback: F = 0 as F, digit
   return Number.isFinite(n) ? `${grouped(n, typeof digits === 'number' ? digits + 1 : 3)}%` : fallback;
 }
 
+const MONEY_DIGITS = 4;
+
 /** A zero or unreadable amount shows the fallback when it is a text ("-"), else a zero amount. */
 export function _currency<F = number>(value: unknown, fallback: F = 0 as F): string | F {
   let n = toNumber(value);
-  if (n === 0 || !Number.isFinite(n)) {
+  // an amount too small to show is no amount, as zero is
+  if (n === 0 || tooSmall(n) || !Number.isFinite(n)) {
     if (typeof fallback !== 'number') return fallback;
     n = 0;
   }
   const options = (currency: string): Intl.NumberFormatOptions => ({
     style: 'currency',
     currency,
-    maximumSignificantDigits: 4,
+    maximumSignificantDigits: MONEY_DIGITS,
   });
   const formatter = numberFormat(options(getUserState().currency)) ?? numberFormat(options(FALLBACK_CURRENCY));
-  const text = formatter?.format(n) ?? String(n);
+  const text = bounded(n, MONEY_DIGITS, (amount) => formatter?.format(amount) ?? String(amount));
   // iOS puts a space between symbol and digits that does not fit our figure cards.
   return device.os === 'ios' ? text.replace(/\s/g, '') : text;
+}
+
+/**
+ * How far a synchronisation has come, as a whole percent from 0 to 100; it never reads 100 before it is done.
+ * An unreadable value gives the fallback.
+ */
+export function _progress<F = number>(value: unknown, fallback: F = 0 as F): string | F {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return fallback;
+  return String(Math.min(100, Math.max(0, Math.floor(n))));
 }
 
 const SYMBOLS = new Map<string, string>([

@@ -303,6 +303,19 @@ describe('the sync banner and overlay', () => {
     expect(await screen.findByText(text, { normalizer: (value) => value })).toBeOnTheScreen();
   });
 
+  it.each([
+    [42.123456789, '42'],
+    [99.96, '99'],
+    [0.4, '0'],
+  ])('shows a progress of %p as the whole percent %p, in the banner and the overlay', async (syncProgress, whole) => {
+    answer(user({ store: { amazonAdsConnected: true, syncProgress } }));
+    await openHome();
+    const banner = await screen.findByText(` Demo India is Syncing...${whole}%`, { normalizer: (value) => value });
+    await fireEvent.press(banner);
+    expect(screen.getByText(`${whole} % complete`)).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: Number(whole) });
+  });
+
   it('opens the overlay with the progress, fills the bar to it over 4 seconds, and closes both ways', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     answer(user({ store: { amazonAdsConnected: true, syncProgress: 42 } }));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { capText } from '@/api/textCap';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
+import { _progress } from '@/services/format';
 
 /** The first synchronisation of the Amazon account is under way: somewhere strictly between 0 and 100. */
 export function isSyncing(progress: unknown): progress is number {
@@ -18,7 +19,7 @@ export type SyncBannerProps = {
 
 export function SyncBanner({ storeName, progress, onPress }: SyncBannerProps) {
   // The current store comes from storage, read by no shape.
-  const text = ` ${capText(storeName) || 'Your store'} is Syncing...${progress}%`;
+  const text = ` ${capText(storeName) || 'Your store'} is Syncing...${_progress(progress)}%`;
   return (
     <Pressable
       onPress={onPress}

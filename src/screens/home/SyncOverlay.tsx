@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
+import { _progress } from '@/services/format';
 
 export const PROGRESS_ANIMATION_MS = 4000;
 
@@ -52,13 +53,13 @@ export function SyncOverlay({ visible, progress, onClose }: SyncOverlayProps) {
           <Text style={styles.text}>
             To get the best results, we are syncing your Amazon account with your Quillory account
           </Text>
-          <Text style={styles.progressText}>{`${progress ?? 0} % complete`}</Text>
+          <Text style={styles.progressText}>{`${_progress(progress)} % complete`}</Text>
           <View
             style={styles.track}
             accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Sync progress"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}>
+            accessibilityValue={{ min: 0, max: 100, now: Number(_progress(progress)) }}>
             <Animated.View style={[styles.bar, { width }]} testID="sync-overlay.bar" />
           </View>
           <Pressable
