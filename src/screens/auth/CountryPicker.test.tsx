@@ -1,9 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { DEFAULT_COUNTRY, type Country } from './countries';
+import { DEFAULT_COUNTRY, forgetCountriesForTests, type Country } from './countries';
+import { loadCountryData } from './countryData';
 import { CountryPicker } from './CountryPicker';
+
+// The country data as phones load it, unless a case holds it back.
+jest.mock('./countryData', () => {
+  const real = jest.requireActual('./countryData');
+  return { loadCountryData: jest.fn(real.loadCountryData) };
+});
+const heldData = jest.mocked(loadCountryData);
 
 function Chooser() {
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
@@ -75,5 +83,40 @@ describe('CountryPicker', () => {
     expect(frame()).toHaveStyle({ borderColor: '#5433ff' });
     await fireEvent(screen.getByLabelText('Search country'), 'blur');
     expect(frame()).toHaveStyle({ borderColor: '#D0D5DD' });
+  });
+
+  describe('while the country data is on its way', () => {
+    const realLoad = jest.requireActual<typeof import('./countryData')>('./countryData').loadCountryData;
+    beforeEach(() => {
+      forgetCountriesForTests();
+      heldData.mockClear();
+    });
+    afterEach(() => {
+      heldData.mockImplementation(realLoad);
+      forgetCountriesForTests();
+    });
+
+    it('shows the default country at once and a spinner in the opened list until the countries arrive', async () => {
+      let arrive!: () => void;
+      heldData.mockImplementationOnce(() => new Promise((resolve) => (arrive = () => resolve(realLoad()))));
+      await render(<Chooser />);
+      expect(screen.getByText('🇺🇸 +1')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+      expect(screen.getByLabelText('Loading countries')).toBeOnTheScreen();
+      expect(rowNames()).toEqual([]);
+
+      await act(async () => arrive());
+      expect(screen.queryByLabelText('Loading countries')).not.toBeOnTheScreen();
+      expect(rowNames().slice(0, 2)).toEqual(['United States +1', 'India +91']);
+    });
+
+    it('asks again when the list is opened if the countries could not be loaded when the field showed', async () => {
+      heldData.mockRejectedValueOnce(new Error('the script did not arrive'));
+      await render(<Chooser />);
+      expect(heldData).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Country United States, +1' }));
+      expect(await screen.findByRole('button', { name: 'India +91' })).toBeOnTheScreen();
+      expect(heldData).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,12 +1,32 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sharedStyles } from '@/components/styles';
 import { colors, fontFamilies } from '@/components/theme';
 
-import { COUNTRIES, searchCountries, type Country } from './countries';
+import { loadCountries, loadedCountries, searchCountries, type Country } from './countries';
+
+/**
+ * The country list, asked for when a phone field first shows (and again at the next opening if it could not be
+ * loaded); undefined until it has loaded.
+ */
+function useCountries(open: boolean): readonly Country[] | undefined {
+  const [countries, setCountries] = useState(loadedCountries);
+  useEffect(() => {
+    if (countries) return;
+    let shown = true;
+    loadCountries().then(
+      (list) => shown && setCountries(list),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [countries, open]);
+  return countries;
+}
 
 type Props = {
   value: Country;
@@ -18,7 +38,8 @@ export function CountryPicker({ value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const shown = useMemo(() => searchCountries(COUNTRIES, search), [search]);
+  const countries = useCountries(open);
+  const shown = useMemo(() => (countries ? searchCountries(countries, search) : []), [countries, search]);
 
   const close = () => {
     setOpen(false);
@@ -62,6 +83,7 @@ export function CountryPicker({ value, onChange }: Props) {
               <Feather name="x" size={22} color={colors.text} />
             </Pressable>
           </View>
+          {countries ? null : <ActivityIndicator color={colors.primary} accessibilityLabel="Loading countries" />}
           <FlatList
             data={shown}
             keyExtractor={(country) => country.code}

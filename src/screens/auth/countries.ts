@@ -1,7 +1,8 @@
-import { countries as countryNames, type TCountryCode } from 'countries-list';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 
 import { flagEmoji } from '@/services/flag';
+
+import { loadCountryData } from './countryData';
 
 export type Country = {
   /** Two-letter ISO code. */
@@ -15,14 +16,25 @@ export type Country = {
 /** Sellers mostly come from these, so they head the list in this order. */
 export const LEADING_COUNTRY_CODES: readonly CountryCode[] = ['US', 'IN', 'PK', 'GB', 'SA', 'EG', 'ID'];
 
-function countryOf(code: CountryCode): Country {
-  const name = countryNames[code as TCountryCode]?.name ?? code;
-  // Calling codes from the phone-number data: the country list gives North-American-plan countries their area code.
-  return { code, name, callingCode: getCountryCallingCode(code), flag: flagEmoji(code) };
-}
+/**
+ * The first of the list, written out so that a phone field can show it before the country data has loaded;
+ * a test holds it to the data.
+ */
+export const DEFAULT_COUNTRY: Country = { code: 'US', name: 'United States', callingCode: '1', flag: flagEmoji('US') };
 
-function buildCountryList(): Country[] {
-  const all = getCountries().map(countryOf);
+/** The two libraries the list is made from. */
+export type CountryData = { phoneData: typeof import('libphonenumber-js'); nameData: typeof import('countries-list') };
+
+function buildCountryList({ phoneData: { getCountries, getCountryCallingCode }, nameData: { countries: names } }: CountryData): Country[] {
+  const all = getCountries().map(
+    (code): Country => ({
+      code,
+      name: names[code as keyof typeof names]?.name ?? code,
+      // Calling codes from the phone-number data: the country list gives North-American-plan countries their area code.
+      callingCode: getCountryCallingCode(code),
+      flag: flagEmoji(code),
+    }),
+  );
   const leading = LEADING_COUNTRY_CODES.map((code) => all.find((country) => country.code === code)).filter(
     (country): country is Country => country !== undefined,
   );
@@ -32,10 +44,33 @@ function buildCountryList(): Country[] {
   return [...leading, ...rest];
 }
 
-/** Every country that has a calling code, the leading ones first, the rest by name. */
-export const COUNTRIES: readonly Country[] = buildCountryList();
+// The phone-number data and the names are a quarter of a megabyte that only a phone field's list needs: they
+// load, and the list is sorted, the first time a phone field asks, and once.
+let loaded: readonly Country[] | undefined;
+let loading: Promise<readonly Country[]> | undefined;
 
-export const DEFAULT_COUNTRY: Country = COUNTRIES[0];
+/** Every country that has a calling code, the leading ones first, the rest by name. */
+export function loadCountries(): Promise<readonly Country[]> {
+  loading ??= loadCountryData()
+    .then((data) => (loaded = buildCountryList(data)))
+    .catch((error: unknown) => {
+      // a chunk that failed to arrive (a dropped connection on the web) is asked for again next time
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/** The list when it has already loaded, so a phone field opened again draws it at once. */
+export function loadedCountries(): readonly Country[] | undefined {
+  return loaded;
+}
+
+/** A fresh start for a test that watches the list arrive. */
+export function forgetCountriesForTests(): void {
+  loaded = undefined;
+  loading = undefined;
+}
 
 /** Plain-text match on name, ISO code or calling code (as shown, with its "+"); an empty search keeps all. */
 export function searchCountries(list: readonly Country[], search: string): readonly Country[] {
