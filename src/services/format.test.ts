@@ -14,6 +14,7 @@ import {
   _datetime,
   _number,
   _percent,
+  _plain,
   _progress,
   _text,
   _time,
@@ -127,6 +128,27 @@ describe('extreme figures', () => {
         expect(String(shown).length).toBeLessThanOrEqual(40);
       }
     }
+  });
+
+  it.each([
+    [12.5, '12.5'],
+    [-4, '-4'],
+    [1234567, '1234567'],
+    ['7.25', '7.25'],
+    [null, '0'],
+    [-0, '0'],
+    [1e308, '1e+308'],
+    [-1.5e22, '-1.5e+22'],
+    [1e-300, '0'],
+    [-4e-7, '0'],
+    [0.000001, '0.000001'],
+  ])('a figure shown as received, %p, reads %p', (value, shown) => {
+    expect(_plain(value)).toBe(shown);
+  });
+
+  it.each([undefined, 'abc', NaN, Infinity, {}])('a figure shown as received, %p, gives back the fallback', (value) => {
+    expect(_plain(value)).toBe(0);
+    expect(_plain(value, 'NA')).toBe('NA');
   });
 
   it.each([

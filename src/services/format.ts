@@ -151,6 +151,16 @@ export function _currency<F = number>(value: unknown, fallback: F = 0 as F): str
 }
 
 /**
+ * A figure as the service sent it, in its own digits without grouping or rounding ("12.345"), for the places
+ * that show it so; one below a millionth is 0, and from 1e21 on the language's own exponent form keeps it short.
+ */
+export function _plain<F = number>(value: unknown, fallback: F = 0 as F): string | F {
+  const n = toNumber(value);
+  if (!Number.isFinite(n)) return fallback;
+  return tooSmall(n) ? '0' : String(n);
+}
+
+/**
  * How far a synchronisation has come, as a whole percent from 0 to 100; it never reads 100 before it is done.
  * An unreadable value gives the fallback.
  */

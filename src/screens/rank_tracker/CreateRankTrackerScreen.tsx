@@ -24,6 +24,7 @@ import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
 import { alert } from '@/platform/alert';
 import { ProductUpperPart } from '@/screens/products/ProductUpperPart';
+import { _plain } from '@/services/format';
 
 import { KeywordLimitBand } from './KeywordLimitBand';
 import { KeywordSuggestions } from './KeywordSuggestions';
@@ -162,7 +163,7 @@ export function CreateRankTrackerScreen({ navigation, route }: Props) {
             style={[styles.keywordField, focused && styles.keywordFieldFocused]}
           />
           {limitRead.face === 'failed' ? null : (
-            <Text style={[sharedStyles.textXsm, styles.allowance]}>{`Max ${limit} keywords are allowed`}</Text>
+            <Text style={[sharedStyles.textXsm, styles.allowance]}>{`Max ${_plain(limit)} keywords are allowed`}</Text>
           )}
           <KeywordSuggestions
             read={suggestions}

@@ -7,6 +7,7 @@ import { colors } from '@/components/theme';
 import { clearUserState } from '@/services/format';
 
 import { RankTrackerCard } from './RankTrackerCard';
+import { TrackingTotal } from './TrackingTotal';
 
 const hidden = { includeHiddenElements: true };
 const glyph = (name: 'arrow-up' | 'arrow-down') => String.fromCodePoint(Number(Feather.getRawGlyphMap()[name]));
@@ -74,6 +75,8 @@ describe('RankTrackerCard', () => {
     ['0', 0, 'arrow-down', colors.error, '0%', 'Ranking: down 0%'],
     ['a fall', -4, 'arrow-down', colors.error, '-4%', 'Ranking: down -4%'],
     ['no value', undefined, 'arrow-down', colors.error, '-', 'Ranking: down -'],
+    ['a rise of 300 digits', 1e308, 'arrow-up', colors.success, '1e+308%', 'Ranking: up 1e+308%'],
+    ['a fall too small to show', -1e-300, 'arrow-down', colors.error, '0%', 'Ranking: down 0%'],
   ])('%s: the arrow points up only for a rise; its colour is said in words too', async (_case, percentage, arrowName, colour, text, words) => {
     await render(<RankTrackerCard item={{ ...TRACKER, percentage: percentage as number }} onPress={jest.fn()} />);
     expect(arrow()).toEqual({ glyph: glyph(arrowName), colour, figureColour: colour });
@@ -93,5 +96,16 @@ describe('RankTrackerCard', () => {
     await screen.rerender(<RankTrackerCard item={{ _id: 't2', title: 'Tea tracker' }} onPress={onPress} />);
     expect(screen.getByRole('button', { name: 'Tea tracker' })).toBeOnTheScreen();
     expect(screen.getByText('Created: ')).toBeOnTheScreen();
+  });
+});
+
+describe('the tracking total beside the list', () => {
+  it.each([
+    [9, 'Tracking Keywords: 9'],
+    [1e308, 'Tracking Keywords: 1e+308'],
+    [1e-300, 'Tracking Keywords: 0'],
+  ])('a total of %p reads %p', async (total, text) => {
+    await render(<TrackingTotal total={total} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

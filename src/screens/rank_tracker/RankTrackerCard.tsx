@@ -6,7 +6,7 @@ import type { TrackerRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
 import { colors, fontFamilies } from '@/components/theme';
 import { ProductUpperPart } from '@/screens/products/ProductUpperPart';
-import { _date } from '@/services/format';
+import { _date, _plain } from '@/services/format';
 
 import { keywordChips } from './trackerList';
 
@@ -29,7 +29,7 @@ export function trackerLabel(item: TrackerRecord): string {
  */
 export function rankingChange(percentage: unknown): { gain: boolean; text: string } {
   const value = figureOf(percentage);
-  return { gain: value !== undefined && value > 0, text: value === undefined ? '-' : `${value}%` };
+  return { gain: value !== undefined && value > 0, text: value === undefined ? '-' : `${_plain(value)}%` };
 }
 
 /** One tracker of the list; the whole card is one press target. */

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontFamilies, theme } from '@/components/theme';
+import { _plain } from '@/services/format';
 
 export const TRACKING_TOTAL_TIP = 'Total number of keywords being tracked.';
 const TIP_WIDTH = 300;
@@ -32,7 +33,7 @@ export function TrackingTotal({ total }: { total: number }) {
 
   return (
     <View style={styles.total}>
-      <Text style={styles.text}>{`Tracking Keywords: ${total}`}</Text>
+      <Text style={styles.text}>{`Tracking Keywords: ${_plain(total)}`}</Text>
       <Pressable
         ref={icon}
         onPress={show}

@@ -103,6 +103,8 @@ describe('rank texts', () => {
     [99, '99', '99'],
     [1, '1', '1'],
     [undefined, '0', 'NA'],
+    [1e-300, '0', '0'],
+    [12.5, '12.5', '12.5'],
   ])('rank %p reads %p on the card and %p in the sheet', (rank, card, sheet) => {
     expect(cardRankText(rank)).toBe(card);
     expect(sheetRankText(rank)).toBe(sheet);

@@ -1,7 +1,7 @@
 import { figureOf, isRecord } from '@/api/answer';
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
-import { _number } from '@/services/format';
+import { _number, _plain } from '@/services/format';
 
 import { DEFAULT_TRACKER_SORT, type TrackerSort } from './trackerList';
 
@@ -85,7 +85,7 @@ export const cardRankText = (rank: unknown): string => (beyondTop(rank) ? TOP_RA
 export function sheetRankText(rank: unknown): string {
   if (beyondTop(rank)) return TOP_RANK_TEXT;
   const value = figureOf(rank);
-  return value === undefined ? 'NA' : String(value);
+  return value === undefined ? 'NA' : String(_plain(value));
 }
 
 export type RankChart = { labels: string[]; data: number[] };
