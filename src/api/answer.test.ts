@@ -1,5 +1,5 @@
 import { cleanRecord, readList, readRecord, type QueryResult, type Shape } from './answer';
-import { failureDetail, failureOf, failureText } from './failure';
+import { MOST_SHOWN_REASON, failureDetail, failureOf, failureText } from './failure';
 import { MOST_SHOWN } from './textCap';
 
 const SHAPE = {
@@ -84,11 +84,12 @@ describe('a text longer than any screen draws', () => {
     expect(read.list.find((entry) => entry._id === id)?.title).toBe(CUT);
   });
 
-  it('cuts the reason of a failure wherever it is shown', () => {
+  it('cuts the reason of a failure to a sentence, wherever it is shown', () => {
     const error = { status: 400, data: { message: LONG } };
-    expect(failureOf(error).message).toBe(CUT);
-    expect(failureText(error)).toBe(CUT);
-    expect(failureDetail(failureOf(error))).toBe(CUT);
+    const reason = `${LONG.slice(0, MOST_SHOWN_REASON - 1)}…`;
+    expect(failureOf(error).message).toBe(reason);
+    expect(failureText(error)).toBe(reason);
+    expect(failureDetail(failureOf(error))).toBe(reason);
   });
 });
 

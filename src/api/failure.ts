@@ -15,10 +15,15 @@ export type FailureKind = 'offline' | 'timeout' | 'unreadable' | 'refused' | 'se
 
 export type Failure = { kind: FailureKind; status?: number; message?: string };
 
+/**
+ * The most of the service's reason that is shown, on the error face, in form error lines and in alerts. A reason
+ * is a sentence; a longer one would push the face's "Try again" off the screen.
+ */
+export const MOST_SHOWN_REASON = 300;
+
 export function failureOf(error: unknown): Failure {
   const status = httpStatusOf(error);
-  // Shown on the error face, in form error lines and alerts: cut like any other text the service sends.
-  const message = capText(serviceMessage(error));
+  const message = capText(serviceMessage(error), MOST_SHOWN_REASON);
   const tag = (error as { status?: unknown } | undefined)?.status;
   if (tag === 'FETCH_ERROR') return { kind: 'offline' };
   if (tag === 'TIMEOUT_ERROR') return { kind: 'timeout' };
