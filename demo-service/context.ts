@@ -1,3 +1,4 @@
+import type { BulkSwitch } from './bulk';
 import type { CorruptionSwitch } from './corruptions';
 import type { DemoDb, TokenStanding } from './db';
 import type { Outbox } from './outbox';
@@ -79,6 +80,8 @@ export interface DemoContext {
   requests: RequestLog;
   failures: FailureSwitch;
   corruptions: CorruptionSwitch;
+  /** Long lists for the bench (demo only). */
+  bulk: BulkSwitch;
   now: () => Date;
 }
 

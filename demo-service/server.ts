@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { BulkSwitch } from './bulk';
 import { CorruptionSwitch, corruptJson, HTML_PAGE, JSON_KINDS, statusAnswer, STATUS_KINDS } from './corruptions';
 import { FailureSwitch, RequestLog, type DemoContext, type RequestLogEntry } from './context';
 import { DemoDb } from './db';
@@ -285,6 +286,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     requests: new RequestLog(),
     failures: new FailureSwitch(),
     corruptions: new CorruptionSwitch(),
+    bulk: new BulkSwitch(),
   };
   app.decorate('demo', context);
 

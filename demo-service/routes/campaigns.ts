@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { joinJsonList } from '../bulk';
 import type { AdGroupEntry, CampaignEntry, ProductAdEntry, StoreEntry } from '../db';
 import { localDay, type Day } from '../days';
 import { fail } from '../http';
@@ -24,6 +25,7 @@ import {
   dayRangeProperties,
   dayRangeQuery,
   flag,
+  sendJsonText,
   storeScoped,
   summaryQuery,
   type DayRangeQuery,
@@ -114,13 +116,13 @@ function campaignTotals(store: StoreEntry, kept: readonly CampaignEntry[], range
 }
 
 export async function campaignRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.demo;
+  const { db, now, bulk } = app.demo;
   const today = () => localDay(now());
 
   app.get<{ Querystring: SummaryQuery }>(
     '/api/v1/kavio/campaigns/report/all',
     { onRequest: storeScoped, schema: { querystring: summaryQuery } },
-    async (request) => {
+    async (request, reply) => {
       const store = currentStore(request);
       const range = parseRange(request.query);
       const { campaignType, autopilotEnabledOnly, report } = request.query;
@@ -133,9 +135,14 @@ export async function campaignRoutes(app: FastifyInstance): Promise<void> {
             (!campaignType || campaign.group.type === campaignType) &&
             (autopilotEnabledOnly !== 'true' || campaign.group.autopilot),
         );
-      if (report !== 'true') return kept.map((campaign) => campaignView(campaign));
-      const totals = campaignTotals(store, kept, range, today());
-      return kept.map((campaign) => campaignView(campaign, totals.get(campaign)));
+      const totals = report === 'true' ? campaignTotals(store, kept, range, today()) : undefined;
+      const own = kept.map((campaign) => campaignView(campaign, totals?.get(campaign)));
+      // The bench's long list is "All Campaigns": a type or Autopilot filter keeps the seeded campaigns only.
+      const unfiltered = !campaignType && autopilotEnabledOnly !== 'true';
+      const more = unfiltered
+        ? bulk.campaignsAfter(store.record._id, own.length, range, report === 'true', today())
+        : undefined;
+      return more === undefined ? own : sendJsonText(reply, joinJsonList(own, more));
     },
   );
 

@@ -2,7 +2,9 @@ import { crc32, deflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { MAX_BULK_COUNT } from '../bulk';
 import { CORRUPTION_KINDS, STATUS_KINDS, type CorruptionKind } from '../corruptions';
+import { localDay } from '../days';
 import { fail, success } from '../http';
 
 // DEMO ONLY. These routes exist for the browser tests and for a developer at the console; the real service has
@@ -49,7 +51,7 @@ const SERVICE_PATH = { type: 'string', pattern: '^(api|sso)/[A-Za-z0-9/_-]+$' } 
 type FailureBody = { path: string; status?: number; json?: unknown; text?: string };
 
 export async function demoRoutes(app: FastifyInstance): Promise<void> {
-  const { db, outbox, requests, failures, corruptions } = app.demo;
+  const { db, outbox, requests, failures, corruptions, bulk, now } = app.demo;
   const avatar = avatarPng();
 
   app.get<{ Querystring: { to?: string } }>(
@@ -64,6 +66,7 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     requests.clear();
     failures.clear();
     corruptions.clear();
+    bulk.clear();
     return success({ message: 'Demo data re-seeded' });
   });
 
@@ -147,6 +150,27 @@ export async function demoRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       corruptions.clear(request.query.path);
       return success({ corruptions: corruptions.list() });
+    },
+  );
+
+  // Long lists for the bench: the seller's stores, the India store's products and campaigns and the towel
+  // tracker's keywords answer `count` entries each until a reset. Only the count is kept here; each list is drawn
+  // at its first request.
+  app.post<{ Body: { count: number } }>(
+    '/demo/bulk',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          additionalProperties: false,
+          properties: { count: { type: 'integer', minimum: 1, maximum: MAX_BULK_COUNT } },
+        },
+      },
+    },
+    async (request) => {
+      bulk.set(request.body.count, localDay(now()));
+      return success({ message: `Lists of ${request.body.count} entries until the demo is reset`, count: request.body.count });
     },
   );
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { joinJsonList } from '../bulk';
 import type { KeywordEntry, ProductRecord, StoreEntry, TrackerEntry } from '../db';
 import { localDay, type Day } from '../days';
 import { fail, success } from '../http';
 import { keywordView, planForNewKeyword, rankingSummary, trackerFigures } from '../rankings';
 import { keywordSuggestions } from '../seed/keywordSuggestions';
 import { strictBody } from './schemas';
-import { absolute, currentStore, storeScoped } from './stores';
+import { absolute, currentStore, sendJsonText, storeScoped } from './stores';
 
 // Rank trackers: the store's trackers with their keywords, rank reports and ranking summary, the store's keyword
 // allowance, and the product and keyword suggestions for a new tracker. Everything is scoped by the store header
@@ -87,7 +88,7 @@ function refuseBeyondAllowance(remaining: number, wanted: number, what: string):
 }
 
 export async function rankTrackerRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.demo;
+  const { db, now, bulk } = app.demo;
   const today = () => localDay(now());
 
   function trackerOf(store: StoreEntry, trackerId: string): TrackerEntry {
@@ -210,17 +211,21 @@ export async function rankTrackerRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: TrackerParams }>(
     `${BASE}/:trackerId`,
     { onRequest: storeScoped, schema: { params: trackerParams } },
-    async (request) => {
+    async (request, reply) => {
       const store = currentStore(request);
       const tracker = trackerOf(store, request.params.trackerId);
       const active = tracker.keywords.filter(isActive).length;
-      return {
+      const generated = bulk.keywordCount(store.record._id, tracker._id, active);
+      const head = {
         _id: tracker._id,
         asin: productOf(store, tracker).asin,
         // The tracker may hold what it has and what the store has left.
-        trackerKeywordLimit: active + db.remainingKeywords(store),
-        keywords: tracker.keywords.map((keyword) => keywordView(keyword, today())),
+        trackerKeywordLimit: active + generated + db.remainingKeywords(store),
       };
+      const keywords = tracker.keywords.map((keyword) => keywordView(keyword, today()));
+      const more = bulk.keywordsAfter(store.record._id, tracker._id, active);
+      if (more === undefined) return { ...head, keywords };
+      return sendJsonText(reply, `${JSON.stringify(head).slice(0, -1)},"keywords":${joinJsonList(keywords, more)}}`);
     },
   );
 

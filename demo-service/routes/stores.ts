@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { joinJsonList } from '../bulk';
 import type { CampaignType, ProfileEntry, StoreEntry } from '../db';
 import { localDay, dayKey, type Day } from '../days';
 import { authenticate, fail, requireUser, resolveStore, serviceOrigin, success } from '../http';
@@ -116,17 +117,24 @@ function profileView(profile: ProfileEntry) {
   };
 }
 
+/** An answer already written as JSON text (the bench's long lists), sent as it stands. */
+export function sendJsonText(reply: FastifyReply, text: string) {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
 function sendPng(reply: FastifyReply, picture: Buffer) {
   return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
 }
 
 export async function storeRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.demo;
+  const { db, now, bulk } = app.demo;
   const today = () => localDay(now());
 
-  app.get('/api/v2/user/stores', async (request) => {
+  app.get('/api/v2/user/stores', async (request, reply) => {
     const account = requireUser(request);
-    return db.storesOf(account).map((store) => storeView(request, store));
+    const own = db.storesOf(account).map((store) => storeView(request, store));
+    const more = bulk.storesAfter(account.id, own.length);
+    return more === undefined ? own : sendJsonText(reply, joinJsonList(own, more));
   });
 
   app.post<{ Body: { storeId: string } }>(
@@ -202,12 +210,15 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/api/v2/kavio/products/list', { onRequest: storeScoped }, async (request) =>
-    (currentStore(request).products ?? []).map(({ image, ...product }) => ({
+  app.get('/api/v2/kavio/products/list', { onRequest: storeScoped }, async (request, reply) => {
+    const store = currentStore(request);
+    const own = (store.products ?? []).map(({ image, ...product }) => ({
       ...product,
       ...(image ? { image: absolute(request, image) } : {}),
-    })),
-  );
+    }));
+    const more = bulk.productsAfter(store.record._id, own.length, serviceOrigin(request), (path) => absolute(request, path) as string);
+    return more === undefined ? own : sendJsonText(reply, joinJsonList(own, more));
+  });
 
   app.get('/api/v2/onboarding', async (request) => ({
     profiles: db.profilesOf(requireUser(request)).map(profileView),
