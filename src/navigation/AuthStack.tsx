@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AmazonAuthScreen } from '@/screens/auth/AmazonAuthScreen';
-import { ForgotPasswordEmailScreen } from '@/screens/auth/ForgotPasswordEmailScreen';
-import { ForgotPasswordOTPScreen } from '@/screens/auth/ForgotPasswordOTPScreen';
 import { GetStartedScreen } from '@/screens/auth/GetStartedScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { SignupOTPScreen } from '@/screens/auth/SignupOTPScreen';
-import { SignupPasswordScreen } from '@/screens/auth/SignupPasswordScreen';
-import { SignupScreen } from '@/screens/auth/SignupScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
+import {
+  AmazonAuthScreen,
+  ForgotPasswordEmailScreen,
+  ForgotPasswordOTPScreen,
+  LoginScreen,
+  SignupOTPScreen,
+  SignupPasswordScreen,
+  SignupScreen,
+} from './authRoadScreens';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

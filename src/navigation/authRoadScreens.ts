@@ -1,0 +1,2 @@
+// Phones draw the sign-in screens from the app's one bundle.
+export * from './authRoad';

@@ -1,0 +1,19 @@
+import { laterEach } from '@/components/later';
+
+export const {
+  AmazonAuthScreen,
+  ForgotPasswordEmailScreen,
+  ForgotPasswordOTPScreen,
+  LoginScreen,
+  SignupOTPScreen,
+  SignupPasswordScreen,
+  SignupScreen,
+} = laterEach(() => import('./authRoad'), [
+  'AmazonAuthScreen',
+  'ForgotPasswordEmailScreen',
+  'ForgotPasswordOTPScreen',
+  'LoginScreen',
+  'SignupOTPScreen',
+  'SignupPasswordScreen',
+  'SignupScreen',
+]);
