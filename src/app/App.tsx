@@ -1,3 +1,6 @@
+// First of all, so the font files download while the rest of the code is read.
+import './preloadFonts';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useState } from 'react';
@@ -15,6 +18,7 @@ import { KeyboardRoot } from './KeyboardRoot';
 import { RootSwitch } from './RootSwitch';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { SessionGate } from './SessionGate';
+import { startSessionRestore } from './sessionStart';
 import { onFirstDraw, onNavigationStateChange, prepareApp } from './startup';
 
 const startup = prepareApp();
@@ -30,6 +34,10 @@ const galleryRequested =
  * still open after that lost its opener's attention (the opener was reloaded, say) and starts the app itself.
  */
 const HAND_BACK_WAIT_MS = 4000;
+
+// The gate's first restore begins now, beside the font loading; a sign-on popup handing its address back
+// restores nothing unless it is left open and starts the app itself.
+if ('settings' in startup && !startup.handedBack && !galleryRequested) startSessionRestore(AppStore);
 
 const GalleryScreen = galleryRequested
   ? lazy(() => import('@/screens/dev/GalleryScreen').then((module) => ({ default: module.GalleryScreen })))

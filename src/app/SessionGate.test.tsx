@@ -3,10 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { overrideRequestTimeoutForTests } from '@/api/client';
 import { connectivityDouble, secureStoreDouble, sessionRecorderDouble, supportChatDouble } from '@/platform/testing';
 import { renderWithProviders } from '@/testing/render';
+import { newTestStore } from '@/testing/store';
 import { gate, startTestServer, type TestServer } from '@/testing/testServer';
 
 import { RootSwitch } from './RootSwitch';
 import { SessionGate } from './SessionGate';
+import { startSessionRestore } from './sessionStart';
 
 // The gate decides between the two navigators; what they hold is tested with their screens.
 jest.mock('@/navigation/AuthStack', () => {
@@ -19,6 +21,19 @@ jest.mock('@/navigation/AppStack', () => {
   const { Text } = jest.requireActual('react-native');
   return { AppStack: () => createElement(Text, null, 'AppStack') };
 });
+// Every spinner drawn, so a test can tell whether one came up even for a moment.
+const mockSpinnerDraws: string[] = [];
+jest.mock('@/components/LoadingIndicator', () => {
+  const actual = jest.requireActual('@/components/LoadingIndicator');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    LoadingIndicator: (props: object) => {
+      mockSpinnerDraws.push('spinner');
+      return createElement(actual.LoadingIndicator, props);
+    },
+  };
+});
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -26,6 +41,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  mockSpinnerDraws.length = 0;
   server.handle(() => ({ json: { user: { email: 'seller@quillory.test' } } }));
 });
 
@@ -162,6 +178,47 @@ describe('session restore', () => {
     } finally {
       overrideSettingsForTests({ apiBaseUrl: server.url });
     }
+  });
+});
+
+describe('a restore begun at start-up', () => {
+  it.each([
+    { name: 'a stored session', stored: { token: 'tok', store: '{"_id":"s1"}' }, navigator: 'AppStack', checks: 1 },
+    { name: 'nothing stored', stored: {}, navigator: 'AuthStack', checks: 0 },
+  ])('ended before the gate is drawn, with $name: the navigator shows at once, no spinner first, no second restore', async ({ stored, navigator, checks }) => {
+    Object.entries(stored).forEach(([key, value]) => secureStoreDouble.values.set(key, value));
+    const store = newTestStore();
+    await act(() => startSessionRestore(store).done);
+    const reads = secureStoreDouble.calls.length;
+    await renderWithProviders(
+      <SessionGate>
+        <RootSwitch />
+      </SessionGate>,
+      { store },
+    );
+    expect(screen.getByText(navigator)).toBeTruthy();
+    expect(mockSpinnerDraws).toEqual([]);
+    expect(userChecks()).toHaveLength(checks);
+    expect(secureStoreDouble.calls).toHaveLength(reads);
+  });
+
+  it('still running when the gate is drawn: the spinner stays until it ends, and the gate sends no check of its own', async () => {
+    const held = gate();
+    server.handle(() => ({ json: { user: {} }, hold: held.promise }));
+    secureStoreDouble.values.set('token', 'tok');
+    const store = newTestStore();
+    const restore = startSessionRestore(store);
+    await renderWithProviders(
+      <SessionGate>
+        <RootSwitch />
+      </SessionGate>,
+      { store },
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    held.open();
+    await act(() => restore.done);
+    expect(await screen.findByText('AppStack')).toBeTruthy();
+    expect(userChecks()).toHaveLength(1);
   });
 });
 

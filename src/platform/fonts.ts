@@ -10,8 +10,9 @@ import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
 
 // Text styles name their weight by number ("500" is body text); "bold" is kept as an alias of 700.
 export const APP_FONTS = {
@@ -31,21 +32,56 @@ export const APP_FONTS = {
 const ICON_FONTS = { ...Feather.font, ...Ionicons.font };
 
 export type FontsContract = {
-  /** True once every font name is registered. */
+  /** Starts fetching every font; called again, it joins the loading already under way. */
+  startLoading(): void;
+  /** True once every font name is registered and its file is there to draw with. */
   useAppFonts(): boolean;
   keepSplash(): void;
   hideSplash(): void;
 };
 
-export const fonts: FontsContract = {
-  useAppFonts() {
-    const [loaded] = useFonts({ ...APP_FONTS, ...ICON_FONTS });
-    return loaded;
-  },
-  keepSplash() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  },
-  hideSplash() {
-    SplashScreen.hideAsync().catch(() => undefined);
-  },
-};
+type FontMap = typeof APP_FONTS & typeof ICON_FONTS;
+
+/**
+ * One load for the whole run. On web the font files download while the rest of the code is still being read, so
+ * the first screen need not wait for them; `load` is only ever replaced by tests.
+ */
+export function createFonts(load: (map: FontMap) => Promise<void> = loadAsync): FontsContract {
+  // true once every file is in, false when one failed (the root then stays empty)
+  let loading: Promise<boolean> | undefined;
+  let ready = false;
+  const start = () => {
+    loading ??= load({ ...APP_FONTS, ...ICON_FONTS }).then(
+      () => (ready = true),
+      () => false,
+    );
+    return loading;
+  };
+  return {
+    startLoading() {
+      void start();
+    },
+    useAppFonts() {
+      const [loaded, setLoaded] = useState(ready);
+      useEffect(() => {
+        if (loaded) return;
+        let live = true;
+        void start().then((done) => {
+          if (live && done) setLoaded(true);
+        });
+        return () => {
+          live = false;
+        };
+      }, [loaded]);
+      return loaded;
+    },
+    keepSplash() {
+      SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    },
+    hideSplash() {
+      SplashScreen.hideAsync().catch(() => undefined);
+    },
+  };
+}
+
+export const fonts: FontsContract = createFonts();
