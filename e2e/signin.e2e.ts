@@ -157,15 +157,17 @@ describe('sign-in', () => {
     assert.match((await readStoredSession(page)).token ?? '', /\S/);
   });
 
-  it('the Amazon return link with a token signs in', async () => {
+  it('an Amazon return link with a token opened without a sign-in of this tab signs nothing in', async () => {
     const { page } = phone.current();
     const location = await amazonReturnAddress('account');
     assert.ok(location.startsWith(`${BASE_URL}${RETURN_PATH}?token=`), location);
     const token = new URL(location).searchParams.get('token') ?? '';
 
+    // A link anyone could send: the token is real, but no Amazon sign-in of this app is waiting for it.
     await page.goto(`${BASE_URL}${RETURN_PATH}?token=${encodeURIComponent(token)}`);
-    await page.getByText(SIGNED_IN_SHOWN).waitFor();
-    assert.equal((await readStoredSession(page)).token, token);
+    await page.getByText('This sign-in link was not accepted. Nothing was signed in.').waitFor();
+    assert.equal(await page.getByText(SIGNED_IN_SHOWN).count(), 0);
+    assert.equal((await readStoredSession(page)).token, null);
   });
 
   it('the Amazon return link without a token leads through "Log me In" to sign-up', async () => {
