@@ -50,7 +50,8 @@ function timeList(name: string, { word, list }: { word: string; list: unknown[] 
   const keyMedians = perKey.map(median);
   return {
     word,
-    items: list.length,
+    // what the screen lists before any search: the keywords tab leaves a tracker's deleted keywords out
+    items: shown(list, '').length,
     shownForWord: shown(list, word).length,
     median: median(perKey.flat()),
     // the slowest key, by its median over the rounds: a collection pause in one round does not decide it

@@ -1,8 +1,13 @@
 // The benchmark's verdicts: a figure only holds when it was measured over enough entries and the measure worked.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { evaluate, median } from './bench-table.mjs';
+import { ROOT } from './lib.mjs';
 
 const run = (paint) => ({ dom: paint - 10, paint, scripts: [], errors: [] });
 const key = (toCommit, toPaint) => ({ key: 'x', commits: 1, toCommit, toPaint, toSettled: toPaint });
@@ -53,5 +58,27 @@ describe('benchmark verdicts', () => {
     const row = twice.find((entry) => entry.measure === 'requests for sign-in');
     assert.equal(row.holds, false);
     assert.equal(row.note, 'asked twice: GET api/v2/user/info x2');
+  });
+});
+
+describe('the searches alone in Node', () => {
+  it('counts the entries each screen lists before a search, so a tracker\'s deleted keywords stay out', () => {
+    const work = mkdtempSync(join(tmpdir(), 'bench-filters-'));
+    try {
+      const keyword = (text, status = 'active') => ({ _id: text, keyword: text, status, createdAt: '2025-01-01T00:00:00.000Z' });
+      const answers = {
+        keywords: { word: 'cotton', list: [keyword('cotton towel'), keyword('bath towel'), keyword('cotton sheet'), keyword('cotton robe', 'deleted')] },
+        stores: { word: 'garden', list: [{ _id: 'a', name: 'Home & Garden' }, { _id: 'b', name: 'Gallery' }] },
+      };
+      const file = join(work, 'answers.json');
+      writeFileSync(file, JSON.stringify(answers));
+      const child = spawnSync(process.execPath, ['--import', './scripts/bench-node-stubs.mjs', '--import', 'tsx', 'bench/filters.ts', file], { cwd: ROOT, encoding: 'utf8' });
+      assert.equal(child.status, 0, child.stderr);
+      const result = JSON.parse(child.stdout);
+      assert.deepEqual([result.keywords.items, result.keywords.shownForWord], [3, 2]);
+      assert.deepEqual([result.stores.items, result.stores.shownForWord], [2, 1]);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });
