@@ -430,11 +430,9 @@ describe('formatting context', () => {
     expect(getUserState()).toEqual({ countryCode: 'IN', currency: 'INR' });
   });
 
-  it('keeps the first store until the context is cleared, even across a reset', () => {
+  it('keeps the first store until the context is cleared', () => {
     expect(_currency(1234567)).toBe('₹12,35,000');
 
-    AppStore.dispatch(setCurrentStore(US));
-    AppStore.dispatch(resetStore());
     AppStore.dispatch(setCurrentStore(UK));
     expect(getUserState().currency).toBe('INR');
     expect(_currency(1234567)).toBe('₹12,35,000');
@@ -444,6 +442,15 @@ describe('formatting context', () => {
     expect(getUserState().currency).toBe('GBP');
     expect(_currency(1234567)).toBe('£1,235,000');
     expect(_number(1234567)).toBe('1,230,000');
+  });
+
+  it("forgets the kept store at a sign-out's reset, so the next seller never gets the last one's currency", () => {
+    AppStore.dispatch(setCurrentStore(US));
+    clearUserState();
+    expect(_currency(1234567)).toBe('$1,235,000');
+    AppStore.dispatch(resetStore());
+    expect(getUserState().currency).toBe('INR');
+    expect(_currency(1234567)).toBe('₹12,35,000');
   });
 
   it('reads the state store once, however many figures are formatted', () => {

@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { device } from '@/platform/device';
+import { forgetAtReset } from '@/state/reset';
 import { AppStore } from '@/state/store';
 
 import { dayjs } from './dates';
@@ -52,6 +53,8 @@ export function getUserState(): FormattingContext {
 export function clearUserState(): void {
   kept = undefined;
 }
+// A sign-out forgets it too: the next seller must not see the last one's currency or abilities.
+forgetAtReset(clearUserState);
 
 const localeOf = () => `en-${getUserState().countryCode}`;
 

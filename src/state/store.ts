@@ -6,7 +6,7 @@ import app from './appSlice';
 import auth from './authSlice';
 import campaigns from './campaignsSlice';
 import rankTrackers from './rankTrackersSlice';
-import { RESET_ACTION } from './reset';
+import { forgetAll, RESET_ACTION } from './reset';
 import stores from './storesSlice';
 
 export { RESET_ACTION, resetStore } from './reset';
@@ -26,6 +26,12 @@ export type RootState = ReturnType<typeof slices>;
 const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState =>
   slices(action.type === RESET_ACTION ? undefined : state, action);
 
+const forgetAtResetMiddleware: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  if ((action as { type?: string }).type === RESET_ACTION) forgetAll();
+  return result;
+};
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
@@ -35,7 +41,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
         // Service records are kept as sent; they are not checked for serialisability.
         serializableCheck: false,
         immutableCheck: { warnAfter: 128 },
-      }).concat(ApiClient.middleware, sessionResetMiddleware as Middleware),
+      }).concat(ApiClient.middleware, sessionResetMiddleware as Middleware, forgetAtResetMiddleware),
   });
 }
 
