@@ -9,13 +9,13 @@ import { colors, fontFamilies } from '../theme';
 import {
   cleanValues,
   labelPositions,
-  linePath,
   pointCoordinates,
   valueScale,
   valueToRank,
   yOf,
   type ChartFrame,
 } from './chartScale';
+import { linePath } from './chartLine';
 import { CHART_HEIGHT } from './chartSize';
 
 export { CHART_HEIGHT };

@@ -1,7 +1,6 @@
 import {
   cleanValues,
   labelPositions,
-  linePath,
   pointCoordinates,
   rankToValue,
   valueDomain,
@@ -9,6 +8,7 @@ import {
   valueToRank,
   type ChartFrame,
 } from './chartScale';
+import { linePath } from './chartLine';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 

@@ -1,7 +1,5 @@
-import { scaleLinear } from 'd3-scale';
-import { curveMonotoneX, line } from 'd3-shape';
-
-// The arithmetic of the line chart, kept apart from drawing so it can be checked without rendering.
+// The arithmetic of the line chart, kept apart from drawing so it can be checked without rendering. It needs no
+// chart library, so the rank helpers can be used without fetching the drawing code on the web.
 
 /** Rank charts plot 101 − rank, so that rank 1 is drawn highest. */
 export const RANK_OFFSET = 101;
@@ -100,7 +98,7 @@ export type Point = { x: number; y: number };
 export function yOf(value: number, domain: Domain, frame: ChartFrame): number {
   const bottom = frame.height - frame.bottom;
   if (domain[1] === domain[0]) return bottom;
-  return scaleLinear().domain([domain[0], domain[1]]).range([bottom, frame.top])(value);
+  return bottom + ((value - domain[0]) / (domain[1] - domain[0])) * (frame.top - bottom);
 }
 
 /** Points spread evenly from the left edge of the plot to its right edge; a single point sits in the middle. */
@@ -111,19 +109,4 @@ export function pointCoordinates(values: readonly number[], domain: Domain, fram
     x: values.length > 1 ? frame.left + index * step : frame.left + plotWidth / 2,
     y: yOf(value, domain, frame),
   }));
-}
-
-/**
- * A smooth path through the points in their order that never overshoots between them (monotone in
- * x). Two points give a straight line, one point just its position.
- */
-export function linePath(points: readonly Point[]): string {
-  if (points.length === 0) return '';
-  if (points.length === 1) return `M${points[0].x},${points[0].y}Z`;
-  return (
-    line<Point>()
-      .x((point) => point.x)
-      .y((point) => point.y)
-      .curve(curveMonotoneX)(points as Point[]) ?? ''
-  );
 }
