@@ -322,11 +322,33 @@ describe('dates', () => {
     expect(helper(LOCAL, '', format)).toBe(shown);
   });
 
+  it.each(['2024-02-29', '2024-12-31T23:59:59.999Z', '2024-03-10 15:05'])('reads the real day %p', (text) => {
+    expect(_date(text)).not.toBe('');
+  });
+
   it('reads the compact day texts of report points', () => {
     expect(_date('20240310', '', 'D-MMM-YYYY')).toBe('10-Mar-2024');
   });
 
-  it.each([undefined, null, '', 0, NaN, 'not a date', Infinity, 8.64e15 + 1, {}, Symbol('x')])(
+  it.each([
+    undefined,
+    null,
+    '',
+    0,
+    NaN,
+    'not a date',
+    Infinity,
+    8.64e15 + 1,
+    {},
+    Symbol('x'),
+    // days and times that do not exist, which the date machinery would roll over into the next ones
+    '2025-02-30',
+    '2024-13-01',
+    '2023-02-29T10:00:00Z',
+    '2024-04-31 12:00',
+    '2024-03-10T24:30:00Z',
+    '2024-03-10 15:61',
+  ])(
     'date helpers give back the fallback for %p',
     (value) => {
       for (const helper of [_date, _time, _datetime, _udate, _utime, _udatetime]) {

@@ -186,9 +186,21 @@ export function _currencySymbol(): string {
   return SYMBOLS.get(getUserState().currency) ?? '₹';
 }
 
+// A written day and time must exist as written: the date machinery would roll "2025-02-30" over into March.
+const WRITTEN_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+
+function existsAsWritten(text: string): boolean {
+  const parts = WRITTEN_DATE.exec(text);
+  if (!parts) return true;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => Number(part ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59 && second <= 59;
+}
+
 function toDate(value: unknown): Dayjs | undefined {
   if (!value) return undefined;
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return undefined;
+  if (typeof value === 'string' && !existsAsWritten(value)) return undefined;
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed : undefined;
 }
