@@ -20,11 +20,12 @@ const esmPackages = [
   'use-sync-external-store',
 ];
 
-const phone = (preset) => ({
+const phone = (preset, more = {}) => ({
   displayName: preset.replace('jest-expo/', ''),
   preset,
   testEnvironment: '<rootDir>/src/testing/env.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  ...more,
   setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
@@ -38,7 +39,9 @@ module.exports = {
   testTimeout: 15000,
   projects: [
     phone('jest-expo/ios'),
-    phone('jest-expo/android'),
+    // The malformed-answer suite tests how answers are read, which no phone preset changes: it runs under iOS
+    // alone, so its minutes are spent once.
+    phone('jest-expo/android', { testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/hardening/'] }),
     {
       displayName: 'service',
       testEnvironment: 'node',

@@ -14,7 +14,8 @@ export type ReceivedRequest = {
   body: unknown;
 };
 
-export type Reply = { status?: number; json?: unknown; text?: string; delayMs?: number; hold?: Promise<void> };
+/** `drop`: the connection is cut once the request has arrived, with no answer at all. */
+export type Reply = { status?: number; json?: unknown; text?: string; delayMs?: number; hold?: Promise<void>; drop?: boolean };
 export type Handler = (request: ReceivedRequest) => Reply | undefined;
 
 /** A real HTTP server on loopback that records what the app sent and answers from a handler. */
@@ -64,6 +65,10 @@ export async function startTestServer(): Promise<TestServer> {
     const reply = handler(received) ?? { status: 200, json: {} };
     if (reply.hold) await reply.hold;
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.drop) {
+      request.socket.destroy();
+      return;
+    }
     response.statusCode = reply.status ?? 200;
     if (reply.text !== undefined) {
       response.setHeader('Content-Type', 'text/html');
