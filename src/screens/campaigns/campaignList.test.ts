@@ -56,6 +56,26 @@ describe('the list shown for a search', () => {
   });
 });
 
+describe('the list shown across answers and keystrokes', () => {
+  it('orders each answer anew: a refreshed answer with other figures is not shown in the order of the one before', () => {
+    const first = [campaign('mug', 100), campaign('lamp', 900)];
+    expect(names(campaignsShown(first, ''))).toEqual(['lamp', 'mug']);
+    const refreshed = [campaign('mug', 1000), campaign('lamp', 900), campaign('mug lid', 5)];
+    expect(names(campaignsShown(refreshed, 'mug'))).toEqual(['mug', 'mug lid']);
+    expect(names(campaignsShown(refreshed, ''))).toEqual(['mug', 'lamp', 'mug lid']);
+    expect(names(campaignsShown(first, 'm'))).toEqual(['lamp', 'mug']);
+  });
+
+  it('hands out a new list each time, so changing one never changes the next search of the same answer', () => {
+    const answer = [campaign('mug', 1), campaign('lamp', 2)];
+    const shown = campaignsShown(answer, '');
+    shown.splice(0, shown.length);
+    campaignsShown(answer, 'mug').push(campaign('stray'));
+    expect(names(campaignsShown(answer, ''))).toEqual(['lamp', 'mug']);
+    expect(names(campaignsShown(answer, 'mug'))).toEqual(['mug']);
+  });
+});
+
 describe('the request filter from the route parameters', () => {
   it.each([
     ['before the picker is used', undefined, { campaignType: undefined, autopilotEnabledOnly: undefined }],

@@ -2,7 +2,7 @@ import { figureOf } from '@/api/answer';
 import type { CampaignListArgs, CampaignRecord } from '@/api/campaigns';
 import type { CampaignFilterParams } from '@/navigation/routes';
 
-import { searchJoined } from './joinedSearch';
+import { joinedKey, searchByKeys } from './joinedSearch';
 
 /** A campaign's ad sales over the range; missing, zero or unreadable count as 0. */
 export const salesOf = (campaign: CampaignRecord) => figureOf(campaign.campaignReportTotal?.sales) ?? 0;
@@ -18,9 +18,27 @@ export function sortBySales(campaigns: readonly CampaignRecord[]): CampaignRecor
     .map(({ campaign }) => campaign);
 }
 
+type Ordered = { campaigns: CampaignRecord[]; keys: string[] };
+
+// Per answer: the sales order and each campaign's match text (name and identifier joined), made once, so a
+// keystroke only filters. Answers are never changed in place, so the answer itself is the key.
+const orderedByAnswer = new WeakMap<readonly CampaignRecord[], Ordered>();
+
+function ordered(answer: readonly CampaignRecord[]): Ordered {
+  let found = orderedByAnswer.get(answer);
+  if (!found) {
+    const campaigns = sortBySales(answer);
+    found = { campaigns, keys: campaigns.map((campaign) => joinedKey([campaign.name, campaign.campaignId])) };
+    orderedByAnswer.set(answer, found);
+  }
+  return found;
+}
+
 /** The campaigns the list shows: ordered by sales, then those whose name and identifier hold the search text. */
-export const campaignsShown = (campaigns: readonly CampaignRecord[], search: string) =>
-  searchJoined(sortBySales(campaigns), search, (campaign) => [campaign.name, campaign.campaignId]);
+export function campaignsShown(campaigns: readonly CampaignRecord[], search: string): CampaignRecord[] {
+  const { campaigns: bySales, keys } = ordered(campaigns);
+  return searchByKeys(bySales, keys, search);
+}
 
 const CAMPAIGN_TYPES = ['sp', 'sb', 'sd'] as const;
 

@@ -1,3 +1,28 @@
+/** An entry's match text: the given fields joined without a separator, each empty when it is not text, lower case. */
+export const joinedKey = (fields: readonly unknown[]) =>
+  fields
+    .map((field) => (typeof field === 'string' ? field : ''))
+    .join('')
+    .toLowerCase();
+
+/** The search text as it is compared: trimmed and lower case. */
+export const needleOf = (text: string) => text.trim().toLowerCase();
+
+/**
+ * The entries whose lower-case key (same position) holds the search text; a missing key never matches. Keys
+ * are made once per answer, so a keystroke costs one `includes` per entry. An empty text keeps every entry
+ * (even one without a key). Always a new array, in the order given.
+ */
+export function searchByKeys<T>(entries: readonly T[], keys: readonly (string | undefined)[], text: string): T[] {
+  if (text === '') return [...entries];
+  const needle = needleOf(text);
+  const found: T[] = [];
+  for (let index = 0; index < entries.length; index += 1) {
+    if (keys[index]?.includes(needle)) found.push(entries[index]);
+  }
+  return found;
+}
+
 /**
  * The entries whose match text holds the search text as plain text, without regard to case. The match text is
  * the given fields joined without a separator (so "ub1" finds "Sub" with an identifier starting "1"), each field
@@ -6,12 +31,5 @@
  */
 export function searchJoined<T>(entries: readonly T[], text: string, fields: (entry: T) => readonly unknown[]): T[] {
   if (text === '') return [...entries];
-  const needle = text.trim().toLowerCase();
-  return entries.filter((entry) =>
-    fields(entry)
-      .map((field) => (typeof field === 'string' ? field : ''))
-      .join('')
-      .toLowerCase()
-      .includes(needle),
-  );
+  return searchByKeys(entries, entries.map((entry) => joinedKey(fields(entry))), text);
 }

@@ -91,6 +91,25 @@ describe('keywordsShown', () => {
     expect(view({ search: 'o', filter: 'unindexed' })).toEqual(['tea']);
   });
 
+  it.each<[string, KeywordRecord[], string, string[]]>([
+    ['an empty keyword text matches a search of blanks', [active({ _id: 'empty', keyword: '' }), active({ _id: 'none' })], '  ', ['empty']],
+    ['a keyword text that is no text never matches', [active({ _id: 'odd', keyword: 42 as unknown as string }), active({ _id: 'ok', keyword: '42' })], '4', ['ok']],
+    ['capitals in the keyword do not count either', [active({ _id: 'caps', keyword: 'COTTON Towel' })], 'cotton t', ['caps']],
+  ])('the search: %s', (_case, keywords, search, expected) => {
+    expect(ids(keywordsShown(keywords, { search, sort: DEFAULT_KEYWORD_SORT, filter: undefined }))).toEqual(expected);
+  });
+
+  it('a refreshed answer is searched and ordered anew, and a new list is handed out each time', () => {
+    const first = [active({ _id: 'old', keyword: 'cotton', rank: 5 })];
+    expect(view({ search: 'mug' })).toEqual(['mug']);
+    const refreshed = [active({ _id: 'new', keyword: 'cotton towel', rank: 1 }), ...first];
+    const shown = keywordsShown(refreshed, { search: 'cotton', sort: { key: 'rank', order: 'desc' }, filter: undefined });
+    expect(ids(shown)).toEqual(['old', 'new']);
+    shown.length = 0;
+    expect(ids(keywordsShown(refreshed, { search: 'cotton', sort: { key: 'rank', order: 'desc' }, filter: undefined }))).toEqual(['old', 'new']);
+    expect(ids(keywordsShown(first, { search: '', sort: { key: 'rank', order: 'desc' }, filter: undefined }))).toEqual(['old']);
+  });
+
   it('offers as already added the texts of the active keywords only', () => {
     expect(activeKeywordTexts(KEYWORDS)).toEqual(['Coffee Mug', 'coffee cup (large)', 'tea pot']);
   });

@@ -1,6 +1,7 @@
 import { figureOf, isRecord } from '@/api/answer';
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
+import { searchByKeys } from '@/screens/campaigns/joinedSearch';
 import { _number, _plain } from '@/services/format';
 
 import { DEFAULT_TRACKER_SORT, type TrackerSort } from './trackerList';
@@ -58,18 +59,35 @@ export function sortKeywords(keywords: readonly KeywordRecord[], { key, order }:
     .map(({ keyword }) => keyword);
 }
 
-/** The keywords whose text holds the search as plain text, whatever the case; an empty search keeps them all. */
-export function searchKeywords(keywords: readonly KeywordRecord[], text: string): KeywordRecord[] {
-  if (text === '') return [...keywords];
-  const needle = text.trim().toLowerCase();
-  return keywords.filter((keyword) => typeof keyword.keyword === 'string' && keyword.keyword.toLowerCase().includes(needle));
-}
-
 export type KeywordView = { search: string; sort: KeywordSort; filter: IndexedFilter };
 
-/** What the keywords tab draws: the active keywords, filtered, sorted, then searched. */
-export const keywordsShown = (keywords: readonly KeywordRecord[], { search, sort, filter }: KeywordView) =>
-  searchKeywords(sortKeywords(filterIndexed(activeKeywords(keywords), filter), sort), search);
+type Ordered = { keywords: KeywordRecord[]; keys: (string | undefined)[] };
+
+// Per answer and per sort and filter: the ordered active keywords and their lower-case texts, made once, so a
+// keystroke only searches. Answers are never changed in place, so the answer itself is the key.
+const orderedByAnswer = new WeakMap<readonly KeywordRecord[], Map<string, Ordered>>();
+
+function ordered(answer: readonly KeywordRecord[], sort: KeywordSort, filter: IndexedFilter): Ordered {
+  let views = orderedByAnswer.get(answer);
+  if (!views) orderedByAnswer.set(answer, (views = new Map()));
+  const name = `${sort.key}|${sort.order}|${filter ?? ''}`;
+  let found = views.get(name);
+  if (!found) {
+    const keywords = sortKeywords(filterIndexed(activeKeywords(answer), filter), sort);
+    found = { keywords, keys: keywords.map((keyword) => (typeof keyword.keyword === 'string' ? keyword.keyword.toLowerCase() : undefined)) };
+    views.set(name, found);
+  }
+  return found;
+}
+
+/**
+ * What the keywords tab draws: the active keywords, filtered, sorted, then those whose text holds the search as
+ * plain text, whatever the case (trimmed; an empty search keeps them all, blanks keep every one with a text).
+ */
+export function keywordsShown(keywords: readonly KeywordRecord[], { search, sort, filter }: KeywordView): KeywordRecord[] {
+  const { keywords: sorted, keys } = ordered(keywords, sort, filter);
+  return searchByKeys(sorted, keys, search);
+}
 
 /** Ranks beyond the first hundred are not told apart. */
 export const TOP_RANK_TEXT = '100+';

@@ -94,6 +94,37 @@ describe('searchTrackers', () => {
   });
 });
 
+describe('trackersShown', () => {
+  const TRACKERS: TrackerRecord[] = [
+    { _id: 'a', title: 'Mug', sku: 'CUP-1', createdAt: '2024-01-01T00:00:00Z' },
+    { _id: 'b', title: 'Big mug', asin: 'B0X', createdAt: '2024-03-01T00:00:00Z' },
+    { _id: 'c', title: 'Lamp', sku: '', createdAt: '2024-02-01T00:00:00Z' },
+  ];
+
+  it.each<[string, string, string[]]>([
+    ['matches in the sorted order', 'mug', ['b', 'a']],
+    ['trimmed and without regard to case', 'MUG ', ['b', 'a']],
+    ['never across two fields joined', 'gcup', []],
+    ['the empty text keeps every tracker, sorted', '', ['b', 'c', 'a']],
+    ['blanks keep every tracker with a filled field', ' ', ['b', 'c', 'a']],
+    ['the ASIN', 'b0', ['b']],
+    ['the SKU', 'cup', ['a']],
+  ])('the search %s (%p)', (_case, text, expected) => {
+    expect(ids(trackersShown(TRACKERS, text, DEFAULT_TRACKER_SORT))).toEqual(expected);
+  });
+
+  it('a refreshed answer is sorted anew, and a new list is handed out each time', () => {
+    const first: TrackerRecord[] = [{ _id: 'a', title: 'Mug', rank: 5 }, { _id: 'b', title: 'Mug lid', rank: 1 }];
+    const topFirst: TrackerSort = { key: 'rank', order: 'asc' };
+    const shown = trackersShown(first, 'mug', topFirst);
+    expect(ids(shown)).toEqual(['b', 'a']);
+    shown.reverse();
+    expect(ids(trackersShown(first, 'mug', topFirst))).toEqual(['b', 'a']);
+    const refreshed: TrackerRecord[] = [{ _id: 'a', title: 'Mug', rank: 0 }, { _id: 'b', title: 'Mug lid', rank: 1 }];
+    expect(ids(trackersShown(refreshed, 'mug', topFirst))).toEqual(['a', 'b']);
+  });
+});
+
 describe('keywordTotal', () => {
   it('adds every keyword list up; a tracker without one adds nothing', () => {
     expect(keywordTotal([{ keywords: ['a', 'b'] }, {}, { keywords: [] }, { keywords: ['c', 'd', 'e'] }])).toBe(5);

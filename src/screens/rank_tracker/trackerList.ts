@@ -1,5 +1,6 @@
 import type { TrackerRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
+import { needleOf } from '@/screens/campaigns/joinedSearch';
 
 export type TrackerSortKey = 'createdAt' | 'rank';
 export type SortOrder = 'asc' | 'desc';
@@ -46,24 +47,47 @@ export function sortTrackers(trackers: readonly TrackerRecord[], { key, order }:
     .map(({ tracker }) => tracker);
 }
 
+// A tracker's filled title, SKU and ASIN in lower case; each is searched on its own, never joined.
+const searchFieldsOf = (tracker: TrackerRecord) =>
+  [tracker.title, tracker.sku, tracker.asin].filter((field): field is string => typeof field === 'string' && field !== '').map((field) => field.toLowerCase());
+
+function searchFielded(trackers: readonly TrackerRecord[], fields: readonly (readonly string[])[], text: string): TrackerRecord[] {
+  if (text === '') return [...trackers];
+  const needle = needleOf(text);
+  return trackers.filter((_, index) => fields[index].some((field) => field.includes(needle)));
+}
+
 /**
  * The trackers whose title, SKU or ASIN holds the search text as plain text, without regard to case. A search
  * of blanks looks for "" and so keeps every tracker with one of those fields filled; a missing or empty field
  * never matches. Always a new array, in the order given.
  */
-export function searchTrackers(trackers: readonly TrackerRecord[], text: string): TrackerRecord[] {
-  if (text === '') return [...trackers];
-  const needle = text.trim().toLowerCase();
-  return trackers.filter((tracker) =>
-    [tracker.title, tracker.sku, tracker.asin].some(
-      (field) => typeof field === 'string' && field !== '' && field.toLowerCase().includes(needle),
-    ),
-  );
+export const searchTrackers = (trackers: readonly TrackerRecord[], text: string) => searchFielded(trackers, trackers.map(searchFieldsOf), text);
+
+type Ordered = { trackers: TrackerRecord[]; fields: string[][] };
+
+// Per answer and sort: the order and each tracker's lower-case fields, made once, so a keystroke only searches.
+// Answers are never changed in place, so the answer itself is the key.
+const orderedByAnswer = new WeakMap<readonly TrackerRecord[], Map<string, Ordered>>();
+
+function ordered(answer: readonly TrackerRecord[], sort: TrackerSort): Ordered {
+  let views = orderedByAnswer.get(answer);
+  if (!views) orderedByAnswer.set(answer, (views = new Map()));
+  const name = `${sort.key}|${sort.order}`;
+  let found = views.get(name);
+  if (!found) {
+    const trackers = sortTrackers(answer, sort);
+    found = { trackers, fields: trackers.map(searchFieldsOf) };
+    views.set(name, found);
+  }
+  return found;
 }
 
 /** What the list draws: the received trackers sorted, then searched. */
-export const trackersShown = (trackers: readonly TrackerRecord[], search: string, sort: TrackerSort) =>
-  searchTrackers(sortTrackers(trackers, sort), search);
+export function trackersShown(trackers: readonly TrackerRecord[], search: string, sort: TrackerSort): TrackerRecord[] {
+  const { trackers: sorted, fields } = ordered(trackers, sort);
+  return searchFielded(sorted, fields, search);
+}
 
 /** The store's tracking total: every tracker's keyword count added up; a tracker without a keyword list adds 0. */
 export const keywordTotal = (trackers: readonly TrackerRecord[]) =>
