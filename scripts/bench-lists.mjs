@@ -1,0 +1,177 @@
+// npm run bench:lists: only the list figures of the full bench, for quick before/after comparisons while working on a
+// list. Builds the app's web export alone (no shell, no Android bundle), serves it with one demo service, lengthens the
+// lists with the demo's bulk switch and prints, for each list named, the typing row (key to commit and to paint at 4x)
+// and the search alone in Node, plus the scrolling row when the products are among them.
+// Timings are no tests: this never runs inside npm test.
+//
+// Settings: BENCH_LISTS (products,stores,campaigns,keywords; comma-separated), BENCH_PORT (8920), BENCH_ITEMS (10000),
+// CHROMIUM_PATH.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CPU_SLOWDOWN, api, launch, scrollingLongTasks, sellerSession, typingTimes } from './bench-browser.mjs';
+import { formatTable, median, worst } from './bench-table.mjs';
+import { ROOT, buildWeb, findChromium } from './lib.mjs';
+
+// The same words as the full bench, so the rows compare with its table.
+const WORDS = { products: 'bottle', stores: 'garden', campaigns: 'bottle', keywords: 'cotton' };
+
+const started = Date.now();
+const port = Number(process.env.BENCH_PORT ?? 8920);
+const items = Number(process.env.BENCH_ITEMS ?? 10000);
+const lists = (process.env.BENCH_LISTS ?? Object.keys(WORDS).join(','))
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+const unknown = lists.filter((name) => !(name in WORDS));
+if (unknown.length || lists.length === 0) {
+  console.error(`BENCH_LISTS names lists the bench does not know (${unknown.join(', ') || 'none given'}); known: ${Object.keys(WORDS).join(', ')}`);
+  process.exit(1);
+}
+const appUrl = `http://127.0.0.1:${port}`;
+const log = (line) => console.log(`bench:lists ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${line}`);
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function startService(webRoot) {
+  if (await answers(`${appUrl}/demo/requests`)) throw new Error(`port ${port} is in use: set BENCH_PORT`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_WEB_ROOT: webRoot, DEMO_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const until = Date.now() + 30_000;
+  while (!(await answers(`${appUrl}/demo/requests`))) {
+    if (Date.now() > until || child.exitCode !== null) {
+      child.kill('SIGTERM');
+      throw new Error(`the demo service on ${port} did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return child;
+}
+
+function runFilters(work, typing) {
+  const file = join(work, 'answers.json');
+  writeFileSync(file, JSON.stringify(Object.fromEntries(Object.entries(typing).map(([list, result]) => [list, { word: result.word, list: result.answer }]))));
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', './scripts/bench-node-stubs.mjs', '--import', 'tsx', 'bench/filters.ts', file], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let errors = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`the filter timing failed (exit ${code}):\n${errors}`))));
+  });
+}
+
+const ms = (value) => (value === undefined ? '-' : `${value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0)} ms`);
+const row = (measure, app, target, holds, note) => ({ measure, app, shell: '-', ratio: '-', target, holds, note });
+
+function listRows({ typing, filters, scrolling }) {
+  const rows = [];
+  for (const [list, result] of Object.entries(typing)) {
+    const commits = result.keys.map((key) => key.toCommit);
+    const paints = result.keys.map((key) => key.toPaint);
+    const settled = result.keys.map((key) => key.toSettled);
+    const problem =
+      result.typed !== result.word ? `the field holds "${result.typed}", not "${result.word}"` : result.items < items ? `only ${result.items} items` : undefined;
+    rows.push(
+      row(
+        `typing "${result.word}" into the ${list} search over ${result.items} (${result.shownAfter} shown after): key to commit / to paint, median / worst (to the list settled, worst)`,
+        `${ms(median(commits))} / ${ms(median(paints))}; worst ${ms(worst(commits))} / ${ms(worst(paints))} (${ms(worst(settled))})`,
+        'every key: commit at most 16.7 ms, paint at most 50 ms',
+        problem ? false : worst(commits) <= 16.7 && worst(paints) <= 50,
+        problem,
+      ),
+    );
+    const alone = filters[list];
+    if (alone) {
+      const agrees = alone.shownForWord === result.shownAfter;
+      rows.push(
+        row(
+          `the ${list} search alone in Node over ${alone.items}: median / slowest key's median (slowest call; first calls, cold)`,
+          `${ms(alone.median)} / ${ms(alone.worstKey)} (${ms(alone.slowestCall)}; ${ms(alone.coldWorst)})`,
+          'at most 2 ms',
+          agrees && alone.items >= items ? alone.worstKey <= 2 : false,
+          !agrees ? `Node shows ${alone.shownForWord} for "${alone.word}", the page ${result.shownAfter}` : alone.items < items ? `only ${alone.items} items` : undefined,
+        ),
+      );
+    }
+  }
+  if (scrolling) {
+    rows.push(
+      row(
+        `scrolling ${scrolling.items} products in 30 steps (${scrolling.scrolled} px): long tasks (longest) / frames over 50 ms`,
+        `${scrolling.longTasks.length} (${ms(worst(scrolling.longTasks))}) / ${scrolling.longFrames.length}`,
+        'no task or frame over 50 ms',
+        scrolling.scrolled > 0 && scrolling.items >= items ? scrolling.longTasks.length === 0 && scrolling.longFrames.length === 0 : false,
+        scrolling.scrolled <= 0 ? 'the list did not move' : scrolling.items < items ? `only ${scrolling.items} items` : undefined,
+      ),
+    );
+  }
+  return rows;
+}
+
+const chromium = process.env.CHROMIUM_PATH ?? findChromium();
+if (!chromium) {
+  console.error('The benchmark needs Chromium (it never downloads one): install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'quillory-bench-lists-'));
+let service;
+let browser;
+let exitCode = 0;
+try {
+  log(`building the app's web export (lists: ${lists.join(', ')})...`);
+  const webRoot = join(work, 'web');
+  await buildWeb(webRoot, port);
+  log('built');
+  service = await startService(webRoot);
+  browser = await launch(chromium);
+
+  log(`asking the demo service for ${items} entries per list...`);
+  await api(appUrl, 'demo/reset', { method: 'POST', body: {} });
+  const bulk = await api(appUrl, 'demo/bulk', { body: { count: items } });
+  if (bulk.status !== 200) throw new Error(`POST /demo/bulk answered ${bulk.status}`);
+  const session = await sellerSession(appUrl);
+
+  log(`typing at ${CPU_SLOWDOWN}x CPU slowdown...`);
+  const typing = await typingTimes(browser, { appUrl, session, words: Object.fromEntries(lists.map((name) => [name, WORDS[name]])) });
+  let scrolling;
+  if (lists.includes('products')) {
+    log('scrolling the product list...');
+    scrolling = await scrollingLongTasks(browser, { appUrl, session });
+  }
+  log('the searches alone, in Node...');
+  const filters = await runFilters(work, typing);
+
+  const rows = listRows({ typing, filters, scrolling });
+  console.log(`\n${formatTable(rows)}\n`);
+  const pageErrors = [...Object.values(typing).flatMap((run) => run.errors), ...(scrolling?.errors ?? [])];
+  if (pageErrors.length) console.log(`Page errors during the runs (${pageErrors.length}): ${[...new Set(pageErrors)].join(' | ')}`);
+  exitCode = rows.some((entry) => entry.holds === false) ? 2 : 0;
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  exitCode = 1;
+} finally {
+  await browser?.close();
+  service?.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(exitCode);
