@@ -33,6 +33,19 @@ jest.mock('@/screens/campaigns/CampaignDetailsTopTabs', () => {
   };
 });
 
+// Each drawing of a card's figures, by campaign name: a card that stays in the list is not drawn again per key.
+const mockCardDrawn = jest.fn();
+jest.mock('@/screens/campaigns/ReportCardParts', () => {
+  const actual = jest.requireActual('@/screens/campaigns/ReportCardParts');
+  return {
+    ...actual,
+    ReportCardBody: (props: { budgets: { name?: string } }) => {
+      mockCardDrawn(props.budgets.name);
+      return actual.ReportCardBody(props);
+    },
+  };
+});
+
 const CAMPAIGNS = 'api/v1/kavio/campaigns/report/all';
 const hidden = { includeHiddenElements: true };
 
@@ -214,6 +227,21 @@ describe('AllCampaignsScreen', () => {
     expect(cardNames()).toEqual(BY_SALES);
     await settle(app.store);
     expect(campaignRequests()).toHaveLength(1);
+  });
+
+  it('a keystroke draws no card again that stays in the list, and a narrowed card still opens its own campaign', async () => {
+    const app = await openCampaigns();
+    mockCardDrawn.mockClear();
+    // "a" keeps only the bath towels, already drawn; "" brings back the other two, drawn anew.
+    await fireEvent.changeText(search(), 'a');
+    expect(cardNames()).toEqual([BATH.name]);
+    await fireEvent.changeText(search(), '');
+    expect(cardNames()).toEqual(BY_SALES);
+    expect(mockCardDrawn.mock.calls.map(([name]) => name).sort()).toEqual([QUIET.name, SUB.name].sort());
+
+    await fireEvent.changeText(search(), 'lunch');
+    await pressAndSettle(screen.getByRole('button', { name: QUIET.name }), app.store);
+    expect(screen.getByText('Details of Lunch Box No. 4')).toBeOnTheScreen();
   });
 
   it('a tap makes the campaign current before the details are drawn', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { CAMPAIGN_SHAPE, useGetAllCampaignsReportsQuery, type CampaignRecord } from '@/api/campaigns';
@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectGraphDays } from '@/state/selectors';
 
 import { CampaignCard } from './CampaignCard';
+import { CARD_LIST_TUNING } from './cardListTuning';
 import { campaignFilter, campaignsShown } from './campaignList';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
@@ -48,11 +49,16 @@ export function AllCampaignsScreen() {
   const campaigns = readList<CampaignRecord>(result, CAMPAIGN_SHAPE);
   const shown = useMemo(() => campaignsShown(campaigns.list, search), [campaigns.list, search]);
 
-  const open = (campaign: CampaignRecord) => {
-    // The details screens read the current campaign from the store, so it is set before they are drawn.
-    dispatch(setCurrentCampaign(campaign));
-    navigation.navigate('CampaignDetailsTopTabs');
-  };
+  // One handler for every card, so a keystroke leaves the cards that stay in the list undrawn.
+  const open = useCallback(
+    (campaign: CampaignRecord) => {
+      // The details screens read the current campaign from the store, so it is set before they are drawn.
+      dispatch(setCurrentCampaign(campaign));
+      navigation.navigate('CampaignDetailsTopTabs');
+    },
+    [dispatch, navigation],
+  );
+  const renderCampaign = useCallback<ListRenderItem<CampaignRecord>>(({ item }) => <CampaignCard item={item} onPress={open} />, [open]);
 
   if (noStore) return <NoStoreSelected />;
 
@@ -81,7 +87,7 @@ export function AllCampaignsScreen() {
         testID="campaign-list"
         data={shown}
         keyExtractor={(campaign, index) => campaign._id ?? `campaign-without-id-${index}`}
-        renderItem={({ item }) => <CampaignCard item={item} onPress={() => open(item)} />}
+        renderItem={renderCampaign}
         refreshControl={<RefreshControl refreshing={campaigns.isFetching} onRefresh={campaigns.retry} />}
         ListEmptyComponent={
           <NotFound
@@ -91,6 +97,7 @@ export function AllCampaignsScreen() {
           />
         }
         contentContainerStyle={styles.content}
+        {...CARD_LIST_TUNING}
         keyboardShouldPersistTaps="handled"
         // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}

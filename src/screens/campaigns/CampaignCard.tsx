@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -20,7 +20,8 @@ const AUTOPILOT_GRADIENT = [
 
 type Props = {
   item: CampaignRecord;
-  onPress: () => void;
+  /** Called with the card's campaign, so a list passes one handler to every card. */
+  onPress: (item: CampaignRecord) => void;
 };
 
 /** What a screen reader calls the card: the name, else the identifier, so no two cards are just "Campaign". */
@@ -29,8 +30,11 @@ export function campaignLabel(item: CampaignRecord): string {
   return item.campaignId ? `Campaign ${capText(item.campaignId)}` : 'Campaign without a name';
 }
 
-/** One campaign of the list; pressing anywhere on it runs `onPress`. */
-export function CampaignCard({ item, onPress }: Props) {
+/**
+ * One campaign of the list; pressing anywhere on it runs `onPress` with the campaign. Drawn again only when its
+ * record or handler changes: a keystroke in the search leaves the cards that stay in the list alone.
+ */
+export const CampaignCard = memo(function CampaignCard({ item, onPress }: Props) {
   const serving = servingBadge(item.servingStatus, 'campaign');
   const autopilot = item.autoPilotEnabled === true;
   return (
@@ -38,7 +42,7 @@ export function CampaignCard({ item, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={campaignLabel(item)}
       accessibilityValue={{ text: `${autopilot ? 'Autopilot Active, ' : ''}Serving Status: ${serving.text}` }}
-      onPress={onPress}
+      onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       {autopilot ? <AutopilotBadge /> : null}
       <Text style={styles.name} numberOfLines={2}>
@@ -47,7 +51,7 @@ export function CampaignCard({ item, onPress }: Props) {
       <ReportCardBody totals={item.campaignReportTotal} budgets={item} serving={serving} />
     </Pressable>
   );
-}
+});
 
 function AutopilotBadge() {
   // Gradient ids are global to the page on the web, and useId's colons do not survive url(#...).

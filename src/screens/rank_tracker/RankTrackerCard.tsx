@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { figureOf } from '@/api/answer';
@@ -12,7 +13,8 @@ import { keywordChips } from './trackerList';
 
 type Props = {
   item: TrackerRecord;
-  onPress: () => void;
+  /** Called with the card's tracker, so a list passes one handler to every card. */
+  onPress: (item: TrackerRecord) => void;
 };
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -32,8 +34,8 @@ export function rankingChange(percentage: unknown): { gain: boolean; text: strin
   return { gain: value !== undefined && value > 0, text: value === undefined ? '-' : `${_plain(value)}%` };
 }
 
-/** One tracker of the list; the whole card is one press target. */
-export function RankTrackerCard({ item, onPress }: Props) {
+/** One tracker of the list; the whole card is one press target. Drawn again only when its record or handler changes. */
+export const RankTrackerCard = memo(function RankTrackerCard({ item, onPress }: Props) {
   const change = rankingChange(item.percentage);
   const tint = change.gain ? colors.success : colors.error;
   const created = _date(item.createdAt);
@@ -46,7 +48,7 @@ export function RankTrackerCard({ item, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={trackerLabel(item)}
       accessibilityValue={{ text: `${ranking}, Created: ${created || 'unknown'}, ${count} ${count === 1 ? 'keyword' : 'keywords'}` }}
-      onPress={onPress}
+      onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <ProductUpperPart item={item.product ?? {}} />
       <View style={styles.rankingRow}>
@@ -82,7 +84,7 @@ export function RankTrackerCard({ item, onPress }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

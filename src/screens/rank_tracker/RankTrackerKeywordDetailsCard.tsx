@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
@@ -13,8 +13,8 @@ import { cardRankText } from './keywordList';
 
 type Props = {
   item: KeywordRecord;
-  /** Asks to delete this keyword; the caller confirms first. */
-  onDelete: () => void;
+  /** Asks to delete this keyword (given back, so a list passes one handler to every card); the caller confirms first. */
+  onDelete: (item: KeywordRecord) => void;
 };
 
 const PERIODS = [
@@ -24,8 +24,11 @@ const PERIODS = [
   { caption: '30 Days', field: 'last30' },
 ] as const;
 
-/** One keyword of the keywords tab, with its figures, its rank and its details sheet; a deleted one draws nothing. */
-export function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
+/**
+ * One keyword of the keywords tab, with its figures, its rank and its details sheet; a deleted one draws nothing.
+ * Drawn again only when its record or handler changes.
+ */
+export const RankTrackerKeywordDetailsCard = memo(function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
   const [open, setOpen] = useState(false);
   if (item.status === 'deleted') return null;
   // drawn only: the delete names the keyword from the record itself
@@ -43,7 +46,7 @@ export function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
         {/* Without its text a keyword cannot be named to the service, so it cannot be deleted. */}
         {keyword ? (
           <Pressable
-            onPress={onDelete}
+            onPress={() => onDelete(item)}
             accessibilityRole="button"
             accessibilityLabel={`Delete keyword ${keyword}`}
             hitSlop={10}
@@ -80,7 +83,7 @@ export function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
       <KeywordDetailsSheet visible={open} item={item} onClose={() => setOpen(false)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

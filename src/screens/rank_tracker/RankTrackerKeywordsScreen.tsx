@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
@@ -11,6 +11,7 @@ import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
 import { colors } from '@/components/theme';
 import { alert } from '@/platform/alert';
+import { CARD_LIST_TUNING } from '@/screens/campaigns/cardListTuning';
 
 import { NoTrackerNotice, useCurrentTracker, useTrackerDetails } from './currentTracker';
 import { DELETE_FAILED, DeleteConfirmCard } from './DeleteConfirmCard';
@@ -60,10 +61,15 @@ function Keywords({ trackerId }: { trackerId: string }) {
     setSheetOpen(false);
   };
 
-  const askToDelete = (keyword: KeywordRecord) => {
+  // One handler for every card, so a keystroke leaves the cards that stay in the list undrawn.
+  const askToDelete = useCallback((keyword: KeywordRecord) => {
     setToDelete(keyword);
     setConfirming(true);
-  };
+  }, []);
+  const renderKeyword = useCallback<ListRenderItem<KeywordRecord>>(
+    ({ item }) => <RankTrackerKeywordDetailsCard item={item} onDelete={askToDelete} />,
+    [askToDelete],
+  );
   const deleteKeyword = async () => {
     const keyword = toDelete?.keyword;
     if (typeof keyword !== 'string' || removing.current) return;
@@ -136,7 +142,7 @@ function Keywords({ trackerId }: { trackerId: string }) {
         testID="keyword-list"
         data={shown}
         keyExtractor={(keyword, index) => keyword._id ?? `keyword-without-id-${index}`}
-        renderItem={({ item }) => <RankTrackerKeywordDetailsCard item={item} onDelete={() => askToDelete(item)} />}
+        renderItem={renderKeyword}
         refreshControl={<RefreshControl refreshing={details.isFetching} onRefresh={details.retry} />}
         ListEmptyComponent={
           <NotFound
@@ -146,6 +152,7 @@ function Keywords({ trackerId }: { trackerId: string }) {
           />
         }
         contentContainerStyle={styles.content}
+        {...CARD_LIST_TUNING}
         keyboardShouldPersistTaps="handled"
         // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { TRACKER_SHAPE, useGetAllRankTrackersQuery, type TrackerRecord } from '@/api/rankTrackers';
@@ -14,6 +14,7 @@ import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
+import { CARD_LIST_TUNING } from '@/screens/campaigns/cardListTuning';
 import { NoStoreSelected } from '@/screens/home/NoStoreSelected';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setCurrentRankTracker, setKeywordsExhausted } from '@/state/rankTrackersSlice';
@@ -57,12 +58,17 @@ export function RankTrackerScreen() {
   const shown = useMemo(() => trackersShown(trackers.list, search, sort), [trackers.list, search, sort]);
 
   const create = () => navigation.navigate('RankTrackerSelectProductsScreen');
-  const open = (tracker: TrackerRecord) => {
-    if (!tracker._id) return;
-    // The details screens read the current tracker from the store, so it is set before they are drawn.
-    dispatch(setCurrentRankTracker(tracker));
-    navigation.navigate('RankTrackerDetailsTopTabs');
-  };
+  // One handler for every card, so a keystroke leaves the cards that stay in the list undrawn.
+  const open = useCallback(
+    (tracker: TrackerRecord) => {
+      if (!tracker._id) return;
+      // The details screens read the current tracker from the store, so it is set before they are drawn.
+      dispatch(setCurrentRankTracker(tracker));
+      navigation.navigate('RankTrackerDetailsTopTabs');
+    },
+    [dispatch, navigation],
+  );
+  const renderTracker = useCallback<ListRenderItem<TrackerRecord>>(({ item }) => <RankTrackerCard item={item} onPress={open} />, [open]);
   const choose = (next: TrackerSort) => {
     setSort(next);
     setSorting(false);
@@ -104,12 +110,13 @@ export function RankTrackerScreen() {
         testID="tracker-list"
         data={shown}
         keyExtractor={(tracker, index) => tracker._id ?? `tracker-without-id-${index}`}
-        renderItem={({ item }) => <RankTrackerCard item={item} onPress={() => open(item)} />}
+        renderItem={renderTracker}
         refreshControl={<RefreshControl refreshing={trackers.isFetching} onRefresh={trackers.retry} />}
         ListEmptyComponent={
           <NotFound image="noProducts" title="No Trackers Found" subTitle="No rank trackers found. Try a different search term." />
         }
         contentContainerStyle={styles.content}
+        {...CARD_LIST_TUNING}
         keyboardShouldPersistTaps="handled"
         // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
