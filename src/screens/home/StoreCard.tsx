@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { figureOf, textOf } from '@/api/answer';
@@ -10,7 +11,8 @@ import { storeBadge, type StoreBadge } from '@/services/storeSwitch';
 
 type Props = Omit<PressableProps, 'onPress' | 'children'> & {
   item: StoreRecord;
-  onPress: () => void;
+  /** Handed the card's record, so a long list can give every card the same handler. */
+  onPress: (item: StoreRecord) => void;
   /** True while this store is being switched to. */
   isLoading?: boolean;
 };
@@ -24,7 +26,9 @@ const BADGE_COLOURS: Record<StoreBadge, { text: string; background: string }> = 
 /** Counts of zero say nothing useful about a store, so they show as a dash like missing ones. */
 const countText = (value: unknown): string => (figureOf(value) ? _number(value, '-') : '-');
 
-export function StoreCard({ item, onPress, isLoading = false, style, ...pressable }: Props) {
+// Memoised: a list re-rendered on every typed letter redraws only the cards whose record changed.
+export const StoreCard = memo(function StoreCard({ item, onPress, isLoading = false, style, ...pressable }: Props) {
+  const press = useCallback(() => onPress(item), [onPress, item]);
   const badge = storeBadge(item);
   // The card draws whatever record it is handed: a field of the wrong kind reads as absent.
   const name = textOf(item.name) ?? '';
@@ -35,7 +39,7 @@ export function StoreCard({ item, onPress, isLoading = false, style, ...pressabl
       accessibilityRole="button"
       accessibilityLabel={`Store ${name}`.trim()}
       aria-busy={isLoading}
-      onPress={onPress}
+      onPress={press}
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
       {...pressable}>
       <View style={styles.top}>
@@ -75,7 +79,7 @@ export function StoreCard({ item, onPress, isLoading = false, style, ...pressabl
       </View>
     </Pressable>
   );
-}
+});
 
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
@@ -31,6 +31,12 @@ type Navigation = NativeStackNavigationProp<AppStackParamList, 'StoreSelectScree
 
 /** Room under the last card so the floating button and the tab bar never cover it. */
 const LIST_END_SPACE = 120;
+
+// About five cards fill the screen: a few screens' worth around it keeps scrolling filled without drawing dozens of
+// cards on every typed letter.
+const LIST_TUNING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5 } as const;
+
+const keyOf = (store: StoreRecord) => store._id ?? '';
 
 export function StoreSelectScreen() {
   const route = useRoute<Route>();
@@ -63,37 +69,47 @@ export function StoreSelectScreen() {
 
   const shown = useMemo(() => searchStores(stores.list, search), [stores.list, search]);
 
-  const openSellerCentral = async (storeId: string) => {
-    const url = sellerCentralUrl(token ?? '', storeId);
-    try {
-      await browser.openAuthSession(url, url);
-    } catch {
-      // whatever became of the session, the store list may have changed
-    } finally {
-      refetch();
-    }
-  };
+  const openSellerCentral = useCallback(
+    async (storeId: string) => {
+      const url = sellerCentralUrl(token ?? '', storeId);
+      try {
+        await browser.openAuthSession(url, url);
+      } catch {
+        // whatever became of the session, the store list may have changed
+      } finally {
+        refetch();
+      }
+    },
+    [token, refetch],
+  );
 
-  const choose = (store: StoreRecord) => {
-    if (canSwitchTo(store)) {
-      void switchToStore(store, {
-        markSwitching: setSwitchingTo,
-        sendSwitch: (storeId) => switchStore({ storeId }),
-        dispatch,
-        navigation,
-      });
-    } else if (store.amazonSPConnected === true) {
-      alert.show('Oops!', 'Something went wrong! Try again later or use the web version to complete store onboarding', [
-        { text: 'OK' },
-      ]);
-    } else {
-      alert.show('Store not connected!', "Let's enable Seller Central Access", [
-        { text: "I'll do it later", style: 'cancel' },
-        // Every listed store has an `_id`: the list keeps no other.
-        { text: 'Open Seller Central', onPress: () => void openSellerCentral(store._id ?? '') },
-      ]);
-    }
-  };
+  const choose = useCallback(
+    (store: StoreRecord) => {
+      if (canSwitchTo(store)) {
+        void switchToStore(store, {
+          markSwitching: setSwitchingTo,
+          sendSwitch: (storeId) => switchStore({ storeId }),
+          dispatch,
+          navigation,
+        });
+      } else if (store.amazonSPConnected === true) {
+        alert.show('Oops!', 'Something went wrong! Try again later or use the web version to complete store onboarding', [
+          { text: 'OK' },
+        ]);
+      } else {
+        alert.show('Store not connected!', "Let's enable Seller Central Access", [
+          { text: "I'll do it later", style: 'cancel' },
+          // Every listed store has an `_id`: the list keeps no other.
+          { text: 'Open Seller Central', onPress: () => void openSellerCentral(store._id ?? '') },
+        ]);
+      }
+    },
+    [dispatch, navigation, switchStore, openSellerCentral],
+  );
+  const renderItem = useCallback<ListRenderItem<StoreRecord>>(
+    ({ item }) => <StoreCard item={item} onPress={choose} isLoading={switchingTo === item} />,
+    [choose, switchingTo],
+  );
 
   if (stores.face === 'loading') return <LoadingIndicator />;
   if (stores.face === 'failed') {
@@ -120,8 +136,9 @@ export function StoreSelectScreen() {
       <FlatList
         testID="store-list"
         data={shown}
-        keyExtractor={(store) => store._id ?? ''}
-        renderItem={({ item }) => <StoreCard item={item} onPress={() => choose(item)} isLoading={switchingTo === item} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...LIST_TUNING}
         refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
         ListEmptyComponent={
           <NotFound image="storeNotFound" title="No Stores Found" subTitle="Your search did not match with any store" />

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import type { ProductRecord } from '@/api/stores';
@@ -10,7 +11,8 @@ import { StatusBadge } from './StatusBadge';
 
 type Props = Omit<PressableProps, 'onPress' | 'children'> & {
   item: ProductRecord;
-  onPress?: () => void;
+  /** Handed the card's record, so a long list can give every card the same handler. */
+  onPress?: (item: ProductRecord) => void;
   /** One choice of a single-choice list: a radio circle instead of the chevron. */
   isRankTrackerProduct?: boolean;
   /** The chosen card of such a list. */
@@ -20,7 +22,8 @@ type Props = Omit<PressableProps, 'onPress' | 'children'> & {
 const labelOf = (item: ProductRecord) =>
   capText([item.title, item.sku].find((text): text is string => typeof text === 'string' && text !== '')) ?? 'Product';
 
-export function ProductCard({
+// Memoised: a list re-rendered on every typed letter redraws only the cards whose record changed.
+export const ProductCard = memo(function ProductCard({
   item,
   onPress,
   isRankTrackerProduct = false,
@@ -29,12 +32,13 @@ export function ProductCard({
   ...pressable
 }: Props) {
   const chosen = isRankTrackerProduct && isSelectedRankTrackerProduct;
+  const press = useCallback(() => onPress?.(item), [onPress, item]);
   return (
     <Pressable
       accessibilityRole={isRankTrackerProduct ? 'radio' : 'button'}
       accessibilityLabel={labelOf(item)}
       aria-checked={isRankTrackerProduct ? chosen : undefined}
-      onPress={onPress}
+      onPress={onPress ? press : undefined}
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
       {...pressable}>
       <ProductUpperPart item={item} />
@@ -54,7 +58,7 @@ export function ProductCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const RING = 20;
 

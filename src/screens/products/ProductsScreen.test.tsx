@@ -287,4 +287,9 @@ describe('ProductsScreen', () => {
     const list = screen.getByTestId('product-list');
     expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBeGreaterThan(60);
   });
+
+  it('on a phone, dragging the list puts the keyboard away', async () => {
+    await openProducts();
+    expect(screen.getByTestId('product-list').props.keyboardDismissMode).toBe('on-drag');
+  });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
@@ -23,6 +23,16 @@ type Navigation = NativeStackNavigationProp<AppStackParamList>;
 /** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
 const TAB_BAR_CLEARANCE = 60 + 24;
 
+// About four cards fill the screen: a few screens' worth around it keeps scrolling filled without drawing dozens of
+// cards on every typed letter.
+const LIST_TUNING = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
+
+// react-native-web dismisses on every scroll event, even the list's own when a search shortens it, which would take
+// the focus from the search field after one letter: drag-to-dismiss is for phones' on-screen keyboards.
+const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
+
+const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-without-id-${index}`;
+
 export function ProductsScreen() {
   const navigation = useNavigation<Navigation>();
   const noStore = useNoStoreChosen();
@@ -36,9 +46,13 @@ export function ProductsScreen() {
 
   const shown = useMemo(() => searchProducts(products.list, search), [products.list, search]);
 
-  const open = (product: ProductRecord) => {
-    if (product._id) navigation.navigate('ProductDetailsScreen', { product });
-  };
+  const open = useCallback(
+    (product: ProductRecord) => {
+      if (product._id) navigation.navigate('ProductDetailsScreen', { product });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ProductRecord>>(({ item }) => <ProductCard item={item} onPress={open} />, [open]);
 
   if (noStore) return <NoStoreSelected />;
 
@@ -68,8 +82,9 @@ export function ProductsScreen() {
       <FlatList
         testID="product-list"
         data={shown}
-        keyExtractor={(product, index) => product._id ?? `product-without-id-${index}`}
-        renderItem={({ item }) => <ProductCard item={item} onPress={() => open(item)} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...LIST_TUNING}
         refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
         ListEmptyComponent={
           <NotFound
@@ -80,7 +95,7 @@ export function ProductsScreen() {
         }
         contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE }}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
       />
     </View>
   );

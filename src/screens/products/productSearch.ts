@@ -2,6 +2,21 @@ import type { ProductRecord } from '@/api/stores';
 
 const lowerText = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : undefined);
 
+type SearchKeys = { title: string | undefined; sku: string | undefined };
+
+// The lower-case title and SKU of each product, worked out once per list rather than on every typed letter.
+// Lists handed in are answers read from the cache, which never change once read.
+const keysByList = new WeakMap<readonly ProductRecord[], SearchKeys[]>();
+
+function searchKeys(products: readonly ProductRecord[]): SearchKeys[] {
+  let keys = keysByList.get(products);
+  if (!keys) {
+    keys = products.map((product) => ({ title: lowerText(product.title), sku: lowerText(product.sku) }));
+    keysByList.set(products, keys);
+  }
+  return keys;
+}
+
 /**
  * The products whose title or SKU holds the search text, as plain text and without regard to case.
  * Always a new array, so the cached answer is never touched. Blanks search for "" and so pass every
@@ -10,7 +25,11 @@ const lowerText = (value: unknown) => (typeof value === 'string' ? value.toLower
 export function searchProducts(products: readonly ProductRecord[], text: string): ProductRecord[] {
   if (text === '') return [...products];
   const needle = text.trim().toLowerCase();
-  return products.filter((product) =>
-    [lowerText(product.title), lowerText(product.sku)].some((field) => field !== undefined && field.includes(needle)),
-  );
+  const keys = searchKeys(products);
+  const found: ProductRecord[] = [];
+  for (let index = 0; index < products.length; index += 1) {
+    const { title, sku } = keys[index];
+    if ((title !== undefined && title.includes(needle)) || (sku !== undefined && sku.includes(needle))) found.push(products[index]);
+  }
+  return found;
 }
