@@ -32,15 +32,10 @@ export const colors = {
 const familyName = (weight: string) => (Platform.OS === 'web' ? `"${weight}"` : weight);
 
 export const fontFamilies = {
-  thin: familyName('100'),
-  extraLight: familyName('200'),
-  light: familyName('300'),
   regular: familyName('400'),
   medium: familyName('500'),
   semiBold: familyName('600'),
   bold: familyName('700'),
-  extraBold: familyName('800'),
-  black: familyName('900'),
 } as const;
 
 export const theme = {

@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 describe('app fonts', () => {
-  it('loads every text weight and both icon families once, however often it is started or asked', async () => {
+  it('loads the text weights the styles use and both icon families once, however often it is started or asked', async () => {
     const fonts = createFonts(load);
     fonts.startLoading();
     fonts.startLoading();
@@ -22,7 +22,9 @@ describe('app fonts', () => {
     const second = await renderHook(() => fonts.useAppFonts());
     expect(load).toHaveBeenCalledTimes(1);
     const names = Object.keys(load.mock.calls[0][0]);
-    expect(names).toEqual(expect.arrayContaining(['100', '200', '300', '400', '500', '600', '700', '800', '900', 'bold']));
+    expect(names).toEqual(expect.arrayContaining(['400', '500', '600', '700', 'bold']));
+    // weights no style uses would only ship font files nothing draws with
+    expect(names.filter((name) => /^\d+$/.test(name))).toEqual(['400', '500', '600', '700']);
     expect(names).toEqual(expect.arrayContaining(['feather', 'ionicons']));
     await first.unmount();
     await second.unmount();

@@ -1,30 +1,21 @@
 // Subpath imports keep the other 26 styles of the family out of the bundle.
-import { Inter_100Thin } from '@expo-google-fonts/inter/100Thin';
-import { Inter_200ExtraLight } from '@expo-google-fonts/inter/200ExtraLight';
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
-// Text styles name their weight by number ("500" is body text); "bold" is kept as an alias of 700.
+// Text styles name their weight by number ("500" is body text); "bold" is kept as an alias of 700. Only the
+// weights the styles use are registered: each other one would ship a font file nothing draws with.
 export const APP_FONTS = {
-  '100': Inter_100Thin,
-  '200': Inter_200ExtraLight,
-  '300': Inter_300Light,
   '400': Inter_400Regular,
   '500': Inter_500Medium,
   '600': Inter_600SemiBold,
   '700': Inter_700Bold,
-  '800': Inter_800ExtraBold,
-  '900': Inter_900Black,
   bold: Inter_700Bold,
 };
 
