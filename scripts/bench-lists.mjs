@@ -6,14 +6,14 @@
 //
 // Settings: BENCH_LISTS (products,stores,campaigns,keywords; comma-separated), BENCH_PORT (8920), BENCH_ITEMS (10000),
 // CHROMIUM_PATH.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CPU_SLOWDOWN, api, launch, scrollingLongTasks, sellerSession, typingTimes } from './bench-browser.mjs';
 import { formatTable, median, worst } from './bench-table.mjs';
-import { ROOT, buildWeb, findChromium } from './lib.mjs';
+import { runFilters, startService } from './bench-run.mjs';
+import { buildWeb, findChromium } from './lib.mjs';
 
 // The same words as the full bench, so the rows compare with its table.
 const WORDS = { products: 'bottle', stores: 'garden', campaigns: 'bottle', keywords: 'cotton' };
@@ -32,52 +32,6 @@ if (unknown.length || lists.length === 0) {
 }
 const appUrl = `http://127.0.0.1:${port}`;
 const log = (line) => console.log(`bench:lists ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${line}`);
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function startService(webRoot) {
-  if (await answers(`${appUrl}/demo/requests`)) throw new Error(`port ${port} is in use: set BENCH_PORT`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_WEB_ROOT: webRoot, DEMO_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const until = Date.now() + 30_000;
-  while (!(await answers(`${appUrl}/demo/requests`))) {
-    if (Date.now() > until || child.exitCode !== null) {
-      child.kill('SIGTERM');
-      throw new Error(`the demo service on ${port} did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return child;
-}
-
-function runFilters(work, typing) {
-  const file = join(work, 'answers.json');
-  writeFileSync(file, JSON.stringify(Object.fromEntries(Object.entries(typing).map(([list, result]) => [list, { word: result.word, list: result.answer }]))));
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', './scripts/bench-node-stubs.mjs', '--import', 'tsx', 'bench/filters.ts', file], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    let errors = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`the filter timing failed (exit ${code}):\n${errors}`))));
-  });
-}
 
 const ms = (value) => (value === undefined ? '-' : `${value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0)} ms`);
 const row = (measure, app, target, holds, note) => ({ measure, app, shell: '-', ratio: '-', target, holds, note });
@@ -142,7 +96,7 @@ try {
   const webRoot = join(work, 'web');
   await buildWeb(webRoot, port);
   log('built');
-  service = await startService(webRoot);
+  service = await startService(port, webRoot);
   browser = await launch(chromium);
 
   log(`asking the demo service for ${items} entries per list...`);

@@ -6,7 +6,6 @@
 //
 // Settings: BENCH_PORT (8920; the shell is served on the next port), BENCH_RUNS (7 start-up rounds),
 // BENCH_ITEMS (10000 items asked of the demo service for the searches and the scrolling), CHROMIUM_PATH.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -14,6 +13,7 @@ import { join, relative } from 'node:path';
 import { androidSizes, buildAll, cleanUp, jsSizes, webJsFiles } from './bench-build.mjs';
 import { CPU_SLOWDOWN, api, launch, requestsPerCause, scrollingLongTasks, sellerSession, startUpTimes, typingTimes } from './bench-browser.mjs';
 import { evaluate, formatTable } from './bench-table.mjs';
+import { startService, runFilters } from './bench-run.mjs';
 import { ROOT, findChromium } from './lib.mjs';
 
 const SHELL_FIRST_TEXT = 'Shell home screen';
@@ -28,53 +28,6 @@ const items = Number(process.env.BENCH_ITEMS ?? 10000);
 const appUrl = `http://127.0.0.1:${port}`;
 const shellUrl = `http://127.0.0.1:${shellPort}`;
 const log = (line) => console.log(`bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${line}`);
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** A demo service on `servicePort` serving the web export in `webRoot`; resolves once it answers. */
-async function startService(servicePort, webRoot) {
-  if (await answers(`http://127.0.0.1:${servicePort}/demo/requests`)) throw new Error(`port ${servicePort} is in use: set BENCH_PORT`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(servicePort), DEMO_WEB_ROOT: webRoot, DEMO_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const until = Date.now() + 30_000;
-  while (!(await answers(`http://127.0.0.1:${servicePort}/demo/requests`))) {
-    if (Date.now() > until || child.exitCode !== null) {
-      child.kill('SIGTERM');
-      throw new Error(`the demo service on ${servicePort} did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return child;
-}
-
-function runFilters(work, typing) {
-  const file = join(work, 'answers.json');
-  writeFileSync(file, JSON.stringify(Object.fromEntries(Object.entries(typing).map(([list, result]) => [list, { word: result.word, list: result.answer }]))));
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', './scripts/bench-node-stubs.mjs', '--import', 'tsx', 'bench/filters.ts', file], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    let errors = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`the filter timing failed (exit ${code}):\n${errors}`))));
-  });
-}
 
 /** Sizes of the scripts a page fetched, found in the export they came from. */
 function loadedJs(outDir, paths) {
