@@ -41,14 +41,22 @@ function renderGate(store: ReturnType<typeof newTestStore>) {
 }
 
 describe('a restore begun as the code loads', () => {
-  it("asks for today's report and the stores list while the user check is on its way; the dashboard asks neither again", async () => {
+  it("asks for today's report and the stores list once the user check has kept the session, before the dashboard is drawn; the dashboard asks neither again", async () => {
     secureStoreDouble.values.set('token', 'tok');
     secureStoreDouble.values.set('store', JSON.stringify(MAIN_STORE));
     const check = gate();
     answerSignedIn(server, {}, (request) => (request.path === USER && count(USER) === 1 ? { json: SET_UP_USER, hold: check.promise } : undefined));
     const store = newTestStore();
 
-    startSessionRestore(store);
+    const restore = startSessionRestore(store);
+    await waitForRequest(USER);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // nothing else travels with a token the check has not kept yet
+    expect(paths()).toEqual([USER]);
+    await act(async () => {
+      check.open();
+      await restore.done;
+    });
     await waitForRequest(STORES);
     expect(paths()).toEqual([USER, TODAY, STORES]);
     const [today] = server.requestsTo(TODAY);
@@ -56,8 +64,6 @@ describe('a restore begun as the code loads', () => {
     expect(today.headers['x-qy-store']).toBe('s1');
 
     await renderGate(store);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => check.open());
     expect(await screen.findByText("How's my store ")).toBeTruthy();
     // the restore's user check and the dashboard's own user-info read: the gate did not restore a second time
     expect(count(USER)).toBe(2);
@@ -77,12 +83,13 @@ describe('a restore begun as the code loads', () => {
     expect(paths()).toEqual(sent);
   });
 
-  it('a refused token: the reads asked early leave nothing behind once the session is reset', async () => {
+  it('a refused token: nothing else is asked with it, and the session is reset', async () => {
     secureStoreDouble.values.set('token', 'tok');
     secureStoreDouble.values.set('store', JSON.stringify(MAIN_STORE));
     server.handle(() => ({ status: 401, json: { message: 'Unauthorized' } }));
     const store = newTestStore();
     await act(() => startSessionRestore(store).done);
+    expect(paths()).toEqual([USER]);
     expect(store.getState().auth.accessToken).toBeNull();
     expect(store.getState().api.queries).toEqual({});
     expect([...secureStoreDouble.values.keys()]).toEqual([]);

@@ -13,13 +13,13 @@ let started: StartedRestore | undefined;
  * root is drawn: storage and the user check run while the fonts load and the first screen is built.
  */
 export function startSessionRestore(store: AppStoreType): StartedRestore {
-  const stopWatching = prefetchHomeOnceSessionKnown(store);
   const restore: StartedRestore = {
     finished: false,
-    done: restoreSession(store.dispatch).finally(() => {
-      restore.finished = true;
-      stopWatching();
-    }),
+    done: restoreSession(store.dispatch)
+      .then(() => prefetchHomeIfSignedIn(store))
+      .finally(() => {
+        restore.finished = true;
+      }),
   };
   started = restore;
   return restore;
@@ -38,23 +38,14 @@ export function takeStartedRestore(): StartedRestore | undefined {
 }
 
 /**
- * Once the stored token and store are in the state, asks for the two reads the home dashboard waits for (today's
- * report and the stores list), so their answers are on the way while the user check runs and the signed-in
- * screens are built. The dashboard's own reads join these: the cache holds one request per read.
+ * Once the user check has kept the session, asks for the two reads the home dashboard waits for (today's report and
+ * the stores list), so their answers are on the way while the signed-in screens are built. Not before: a token the
+ * check refuses must not travel with any other request. The dashboard's own reads join these: the cache holds one
+ * request per read.
  */
-function prefetchHomeOnceSessionKnown(store: AppStoreType): () => void {
-  let asked = false;
-  const unsubscribe = store.subscribe(() => {
-    if (asked || !selectCurrentToken(store.getState()) || activeStoreId(store.getState()) === undefined) return;
-    asked = true;
-    unsubscribe();
-    // The restore sends its user check in the same step that sets the store: the check goes first.
-    queueMicrotask(() => {
-      const state = store.getState();
-      if (!selectCurrentToken(state) || activeStoreId(state) === undefined) return;
-      store.dispatch(storesApiSlice.endpoints.getTodaysReport.initiate(todayRange(), { subscribe: false }));
-      store.dispatch(storesApiSlice.endpoints.getAllStores.initiate(undefined, { subscribe: false }));
-    });
-  });
-  return unsubscribe;
+function prefetchHomeIfSignedIn(store: AppStoreType): void {
+  const state = store.getState();
+  if (!selectCurrentToken(state) || activeStoreId(state) === undefined) return;
+  store.dispatch(storesApiSlice.endpoints.getTodaysReport.initiate(todayRange(), { subscribe: false }));
+  store.dispatch(storesApiSlice.endpoints.getAllStores.initiate(undefined, { subscribe: false }));
 }
