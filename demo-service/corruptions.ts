@@ -2,7 +2,8 @@
 // otherwise, so the browser tests can see what each screen makes of it. Every spoiling is a pure function of the
 // real answer, so a case looks the same at every run.
 
-export const CORRUPTION_KINDS = [
+/** Kinds that rewrite the JSON of the answer. */
+const JSON_KIND_LIST = [
   'missing',
   'null',
   'wrongTypes',
@@ -13,31 +14,16 @@ export const CORRUPTION_KINDS = [
   'hugeList',
   'unknownEnums',
   'badDates',
-  'html200',
-  'notJson200',
-  'empty200',
-  'status429',
-  'status502',
-  'status503',
-  'hang',
-  'drop',
 ] as const;
+
+/** Kinds that replace the answer as a whole, or hold it back. */
+const WHOLE_ANSWER_KINDS = ['html200', 'notJson200', 'empty200', 'status429', 'status502', 'status503', 'hang', 'drop'] as const;
+
+export const CORRUPTION_KINDS = [...JSON_KIND_LIST, ...WHOLE_ANSWER_KINDS] as const;
 
 export type CorruptionKind = (typeof CORRUPTION_KINDS)[number];
 
-/** Kinds that rewrite the JSON of the answer; the others replace the answer as a whole. */
-export const JSON_KINDS: readonly CorruptionKind[] = [
-  'missing',
-  'null',
-  'wrongTypes',
-  'extremeNumbers',
-  'nanText',
-  'longText',
-  'deepNesting',
-  'hugeList',
-  'unknownEnums',
-  'badDates',
-];
+export const JSON_KINDS: readonly CorruptionKind[] = JSON_KIND_LIST;
 
 export const STATUS_KINDS: Partial<Record<CorruptionKind, number>> = { status429: 429, status502: 502, status503: 503 };
 
