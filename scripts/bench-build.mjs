@@ -1,30 +1,16 @@
 // Builds for the benchmark: the bare shell (bench/shell) and the app, each as a web export and an Android
 // Hermes bundle, and their sizes. Every build bundles with a temp folder of its own (the bundler cache leaves the
 // EXPO_PUBLIC_* values out of its keys).
-import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ROOT, buildWeb, demoSettings } from './lib.mjs';
+import { ROOT, buildWeb, demoSettings, runCaptured, tail } from './lib.mjs';
 
 const SHELL_SOURCE = join(ROOT, 'bench', 'shell');
 
-function run(command, args, { cwd, env, timeoutMs = 600_000 }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      resolve({ code: code ?? 1, output });
-    });
-  });
-}
-
-const tail = (output, lines = 20) => output.trim().split('\n').slice(-lines).join('\n');
+// Exports of a whole app can take minutes on a busy machine.
+const run = (command, args, options) => runCaptured(command, args, { timeoutMs: 600_000, ...options });
 
 /** Only what a shell with no settings has, with a bundler cache of its own. */
 function exportEnv(work, settings) {
@@ -61,7 +47,7 @@ async function expoExport(cwd, platform, outDir, env) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (platform === 'android') args.push('--dump-assetmap');
   const { code, output } = await run('npx', args, { cwd, env });
-  if (code !== 0) throw new Error(`expo export --platform ${platform} in ${cwd} failed (exit ${code}):\n${tail(output)}`);
+  if (code !== 0) throw new Error(`expo export --platform ${platform} in ${cwd} failed (exit ${code}):\n${tail(output, 20)}`);
 }
 
 /** Builds the four exports at once; resolves to their folders. */

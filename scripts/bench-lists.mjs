@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CPU_SLOWDOWN, api, launch, scrollingLongTasks, sellerSession, typingTimes } from './bench-browser.mjs';
-import { formatTable, median, worst } from './bench-table.mjs';
+import { formatTable, listRows } from './bench-table.mjs';
 import { runFilters, startService } from './bench-run.mjs';
 import { buildWeb, findChromium } from './lib.mjs';
 
@@ -32,54 +32,6 @@ if (unknown.length || lists.length === 0) {
 }
 const appUrl = `http://127.0.0.1:${port}`;
 const log = (line) => console.log(`bench:lists ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${line}`);
-
-const ms = (value) => (value === undefined ? '-' : `${value.toFixed(value < 1 ? 2 : value < 10 ? 1 : 0)} ms`);
-const row = (measure, app, target, holds, note) => ({ measure, app, shell: '-', ratio: '-', target, holds, note });
-
-function listRows({ typing, filters, scrolling }) {
-  const rows = [];
-  for (const [list, result] of Object.entries(typing)) {
-    const commits = result.keys.map((key) => key.toCommit);
-    const paints = result.keys.map((key) => key.toPaint);
-    const settled = result.keys.map((key) => key.toSettled);
-    const problem =
-      result.typed !== result.word ? `the field holds "${result.typed}", not "${result.word}"` : result.items < items ? `only ${result.items} items` : undefined;
-    rows.push(
-      row(
-        `typing "${result.word}" into the ${list} search over ${result.items} (${result.shownAfter} shown after): key to commit / to paint, median / worst (to the list settled, worst)`,
-        `${ms(median(commits))} / ${ms(median(paints))}; worst ${ms(worst(commits))} / ${ms(worst(paints))} (${ms(worst(settled))})`,
-        'every key: commit at most 16.7 ms, paint at most 50 ms',
-        problem ? false : worst(commits) <= 16.7 && worst(paints) <= 50,
-        problem,
-      ),
-    );
-    const alone = filters[list];
-    if (alone) {
-      const agrees = alone.shownForWord === result.shownAfter;
-      rows.push(
-        row(
-          `the ${list} search alone in Node over ${alone.items}: median / slowest key's median (slowest call; first calls, cold)`,
-          `${ms(alone.median)} / ${ms(alone.worstKey)} (${ms(alone.slowestCall)}; ${ms(alone.coldWorst)})`,
-          'at most 2 ms',
-          agrees && alone.items >= items ? alone.worstKey <= 2 : false,
-          !agrees ? `Node shows ${alone.shownForWord} for "${alone.word}", the page ${result.shownAfter}` : alone.items < items ? `only ${alone.items} items` : undefined,
-        ),
-      );
-    }
-  }
-  if (scrolling) {
-    rows.push(
-      row(
-        `scrolling ${scrolling.items} products in 30 steps (${scrolling.scrolled} px): long tasks (longest) / frames over 50 ms`,
-        `${scrolling.longTasks.length} (${ms(worst(scrolling.longTasks))}) / ${scrolling.longFrames.length}`,
-        'no task or frame over 50 ms',
-        scrolling.scrolled > 0 && scrolling.items >= items ? scrolling.longTasks.length === 0 && scrolling.longFrames.length === 0 : false,
-        scrolling.scrolled <= 0 ? 'the list did not move' : scrolling.items < items ? `only ${scrolling.items} items` : undefined,
-      ),
-    );
-  }
-  return rows;
-}
 
 const chromium = process.env.CHROMIUM_PATH ?? findChromium();
 if (!chromium) {
@@ -115,7 +67,7 @@ try {
   log('the searches alone, in Node...');
   const filters = await runFilters(work, typing);
 
-  const rows = listRows({ typing, filters, scrolling });
+  const rows = listRows({ typing, filters, scrolling, items });
   console.log(`\n${formatTable(rows)}\n`);
   const pageErrors = [...Object.values(typing).flatMap((run) => run.errors), ...(scrolling?.errors ?? [])];
   if (pageErrors.length) console.log(`Page errors during the runs (${pageErrors.length}): ${[...new Set(pageErrors)].join(' | ')}`);

@@ -21,10 +21,65 @@ const row = (measure, app, shell, rate, target, holds, note) => ({ measure, app,
 
 const ENOUGH = (measured) => (count) => count >= measured.items;
 
-export function evaluate(measured) {
-  const { sizes, startUp, requests, typing, scrolling, filters } = measured;
+/** The typing, search-alone and scrolling rows, shared by the whole bench and the lists alone. */
+export function listRows(measured) {
+  const { typing, scrolling, filters } = measured;
   const rows = [];
   const enough = ENOUGH(measured);
+  for (const [list, result] of Object.entries(typing)) {
+    const commits = result.keys.map((key) => key.toCommit);
+    const paints = result.keys.map((key) => key.toPaint);
+    const settled = result.keys.map((key) => key.toSettled);
+    const counted = enough(result.items);
+    const typedRight = result.typed === result.word;
+    const problem = !typedRight ? `the field holds "${result.typed}", not "${result.word}"` : !counted ? `only ${result.items} items` : undefined;
+    rows.push(
+      row(
+        `typing "${result.word}" into the ${list} search over ${result.items} ${list} (${result.shownAfter} shown after): key to commit / to paint, median / worst (to the list settled, worst)`,
+        `${ms(median(commits))} / ${ms(median(paints))}; worst ${ms(worst(commits))} / ${ms(worst(paints))} (${ms(worst(settled))})`,
+        '-',
+        '-',
+        'every key: commit at most 16.7 ms, paint at most 50 ms',
+        problem ? false : worst(commits) <= 16.7 && worst(paints) <= 50,
+        problem,
+      ),
+    );
+    const alone = filters[list];
+    if (alone) {
+      const agrees = alone.shownForWord === result.shownAfter;
+      rows.push(
+        row(
+          `the ${list} search alone in Node over ${alone.items}: median / slowest key's median (slowest call; first calls, cold)`,
+          `${ms(alone.median)} / ${ms(alone.worstKey)} (${ms(alone.slowestCall)}; ${ms(alone.coldWorst)})`,
+          '-',
+          '-',
+          'at most 2 ms',
+          !enough(alone.items) || !agrees ? false : alone.worstKey <= 2,
+          !agrees ? `Node shows ${alone.shownForWord} for "${alone.word}", the page ${result.shownAfter}` : !enough(alone.items) ? `only ${alone.items} items` : undefined,
+        ),
+      );
+    }
+  }
+
+  if (!scrolling) return rows;
+  const longest = worst(scrolling.longTasks);
+  rows.push(
+    row(
+      `scrolling ${scrolling.items} products in 30 steps (${scrolling.scrolled} px): long tasks (longest) / frames over 50 ms`,
+      `${scrolling.longTasks.length} (${ms(longest)}) / ${scrolling.longFrames.length}`,
+      '-',
+      '-',
+      'no task or frame over 50 ms',
+      !enough(scrolling.items) || scrolling.scrolled <= 0 ? false : scrolling.longTasks.length === 0 && scrolling.longFrames.length === 0,
+      scrolling.scrolled <= 0 ? 'the list did not move' : !enough(scrolling.items) ? `only ${scrolling.items} items` : undefined,
+    ),
+  );
+  return rows;
+}
+
+export function evaluate(measured) {
+  const { sizes, startUp, requests } = measured;
+  const rows = [];
 
   const startGzip = ratio(sizes.app.webStart.gzip, sizes.shell.webStart.gzip);
   rows.push(
@@ -95,53 +150,7 @@ export function evaluate(measured) {
     ),
   );
 
-  for (const [list, result] of Object.entries(typing)) {
-    const commits = result.keys.map((key) => key.toCommit);
-    const paints = result.keys.map((key) => key.toPaint);
-    const settled = result.keys.map((key) => key.toSettled);
-    const counted = enough(result.items);
-    const typedRight = result.typed === result.word;
-    const problem = !typedRight ? `the field holds "${result.typed}", not "${result.word}"` : !counted ? `only ${result.items} items` : undefined;
-    rows.push(
-      row(
-        `typing "${result.word}" into the ${list} search over ${result.items} ${list} (${result.shownAfter} shown after): key to commit / to paint, median / worst (to the list settled, worst)`,
-        `${ms(median(commits))} / ${ms(median(paints))}; worst ${ms(worst(commits))} / ${ms(worst(paints))} (${ms(worst(settled))})`,
-        '-',
-        '-',
-        'every key: commit at most 16.7 ms, paint at most 50 ms',
-        problem ? false : worst(commits) <= 16.7 && worst(paints) <= 50,
-        problem,
-      ),
-    );
-    const alone = filters[list];
-    if (alone) {
-      const agrees = alone.shownForWord === result.shownAfter;
-      rows.push(
-        row(
-          `the ${list} search alone in Node over ${alone.items}: median / slowest key's median (slowest call; first calls, cold)`,
-          `${ms(alone.median)} / ${ms(alone.worstKey)} (${ms(alone.slowestCall)}; ${ms(alone.coldWorst)})`,
-          '-',
-          '-',
-          'at most 2 ms',
-          !enough(alone.items) || !agrees ? false : alone.worstKey <= 2,
-          !agrees ? `Node shows ${alone.shownForWord} for "${alone.word}", the page ${result.shownAfter}` : !enough(alone.items) ? `only ${alone.items} items` : undefined,
-        ),
-      );
-    }
-  }
-
-  const longest = worst(scrolling.longTasks);
-  rows.push(
-    row(
-      `scrolling ${scrolling.items} products in 30 steps (${scrolling.scrolled} px): long tasks (longest) / frames over 50 ms`,
-      `${scrolling.longTasks.length} (${ms(longest)}) / ${scrolling.longFrames.length}`,
-      '-',
-      '-',
-      'no task or frame over 50 ms',
-      !enough(scrolling.items) || scrolling.scrolled <= 0 ? false : scrolling.longTasks.length === 0 && scrolling.longFrames.length === 0,
-      scrolling.scrolled <= 0 ? 'the list did not move' : !enough(scrolling.items) ? `only ${scrolling.items} items` : undefined,
-    ),
-  );
+  rows.push(...listRows(measured));
 
   for (const [cause, list] of Object.entries(requests.causes)) {
     const counts = new Map();

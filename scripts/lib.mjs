@@ -37,6 +37,24 @@ export function run(command, args, { env = {}, quiet = false } = {}) {
   });
 }
 
+/** Runs a command with its output captured, killed once `timeoutMs` has passed. */
+export function runCaptured(command, args, { cwd, env, timeoutMs = 240_000 }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? 1, output });
+    });
+  });
+}
+
+/** The last lines of a command's output, for a failure message. */
+export const tail = (output, lines = 15) => output.trim().split('\n').slice(-lines).join('\n');
+
 /**
  * Builds the web export into `outDir` against a demo service on `port`. The bundler keeps its cache in the temp
  * folder and leaves the EXPO_PUBLIC_* values out of its keys, so two builds at once could bake each other's

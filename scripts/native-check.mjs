@@ -2,13 +2,12 @@
 // the build record (`expo config --type public`), Android and iOS prebuilds without any setting and with sample
 // settings, the native files they generate, the JavaScript side of the native services, and both bundle exports
 // with their sizes. Prints one line per check and exits non-zero when any fails. About a minute, mostly the exports.
-import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { ROOT } from './lib.mjs';
+import { ROOT, runCaptured, tail } from './lib.mjs';
 
 const require = createRequire(join(ROOT, 'package.json'));
 const plist = require('@expo/plist').default;
@@ -32,20 +31,7 @@ const at = (record, path) => path.split('.').reduce((value, key) => (value == nu
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function run(command, args, { cwd, env, timeoutMs = 240_000 }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
-    child.on('close', (code) => {
-      clearTimeout(timer);
-      resolve({ code: code ?? 1, output });
-    });
-  });
-}
-const tail = (output, lines = 15) => output.trim().split('\n').slice(-lines).join('\n');
+const run = runCaptured;
 
 // ---- what the builds must be ---------------------------------------------------------------------------------
 
