@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { CAMPAIGN_SHAPE, useGetAllCampaignsReportsQuery, type CampaignRecord } from '@/api/campaigns';
@@ -9,6 +9,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -20,7 +21,6 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectGraphDays } from '@/state/selectors';
 
 import { CampaignCard } from './CampaignCard';
-import { CARD_LIST_TUNING } from './cardListTuning';
 import { campaignFilter, campaignsShown } from './campaignList';
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>;
@@ -98,9 +98,7 @@ export function AllCampaignsScreen() {
         }
         contentContainerStyle={styles.content}
         {...CARD_LIST_TUNING}
-        keyboardShouldPersistTaps="handled"
-        // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
-        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        {...SEARCHED_LIST_KEYBOARD}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
@@ -9,6 +9,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -22,14 +23,6 @@ type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
 /** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
 const TAB_BAR_CLEARANCE = 60 + 24;
-
-// About four cards fill the screen: a few screens' worth around it keeps scrolling filled without drawing dozens of
-// cards on every typed letter.
-const LIST_TUNING = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
-
-// react-native-web dismisses on every scroll event, even the list's own when a search shortens it, which would take
-// the focus from the search field after one letter: drag-to-dismiss is for phones' on-screen keyboards.
-const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-without-id-${index}`;
 
@@ -84,7 +77,7 @@ export function ProductsScreen() {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...LIST_TUNING}
+        {...CARD_LIST_TUNING}
         refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
         ListEmptyComponent={
           <NotFound
@@ -94,8 +87,7 @@ export function ProductsScreen() {
           />
         }
         contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE }}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={KEYBOARD_DISMISS}
+        {...SEARCHED_LIST_KEYBOARD}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
@@ -9,9 +9,9 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
 import { colors } from '@/components/theme';
 import { alert } from '@/platform/alert';
-import { CARD_LIST_TUNING } from '@/screens/campaigns/cardListTuning';
 
 import { NoTrackerNotice, useCurrentTracker, useTrackerDetails } from './currentTracker';
 import { DELETE_FAILED, DeleteConfirmCard } from './DeleteConfirmCard';
@@ -153,9 +153,7 @@ function Keywords({ trackerId }: { trackerId: string }) {
         }
         contentContainerStyle={styles.content}
         {...CARD_LIST_TUNING}
-        keyboardShouldPersistTaps="handled"
-        // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
-        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        {...SEARCHED_LIST_KEYBOARD}
       />
       {overlays}
     </View>

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { TRACKER_SHAPE, useGetAllRankTrackersQuery, type TrackerRecord } from '@/api/rankTrackers';
@@ -10,11 +10,11 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
 import type { AppStackParamList } from '@/navigation/routes';
-import { CARD_LIST_TUNING } from '@/screens/campaigns/cardListTuning';
 import { NoStoreSelected } from '@/screens/home/NoStoreSelected';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setCurrentRankTracker, setKeywordsExhausted } from '@/state/rankTrackersSlice';
@@ -117,9 +117,7 @@ export function RankTrackerScreen() {
         }
         contentContainerStyle={styles.content}
         {...CARD_LIST_TUNING}
-        keyboardShouldPersistTaps="handled"
-        // On the web every scroll event (even the clamp when the list gets shorter) would blur the search field.
-        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        {...SEARCHED_LIST_KEYBOARD}
       />
       <Pressable
         onPress={create}

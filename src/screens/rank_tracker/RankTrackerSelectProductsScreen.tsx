@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { useGetRankTrackerProductsQuery } from '@/api/rankTrackers';
@@ -11,6 +11,7 @@ import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
+import { SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -74,9 +75,7 @@ export function RankTrackerSelectProductsScreen({ navigation }: Props) {
             )
           }
           contentContainerStyle={styles.listContent}
-          keyboardShouldPersistTaps="handled"
-          // On the web every scroll event would take the focus from the search field.
-          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+          {...SEARCHED_LIST_KEYBOARD}
         />
       )}
       <View style={[styles.band, styles.bottom]}>

@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+/**
+ * Virtual list settings for the long card lists (products, campaigns, trackers, keywords). A card is a good part of
+ * the screen high, so a few fill it; the default window (ten screens each way) kept dozens of cards drawn, and every
+ * search keystroke drew them all again. Two screens each way still scroll without blank rows.
+ */
+export const CARD_LIST_TUNING = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 6,
+  windowSize: 5,
+} as const;
+
+/**
+ * A list under a search field: a tap on a card lands while the keyboard is up, and a drag puts a phone's keyboard
+ * away. react-native-web dismisses on every scroll event, even the list's own when a search shortens it, which would
+ * take the focus from the field after one letter, so the web build never dismisses.
+ */
+export const SEARCHED_LIST_KEYBOARD = {
+  keyboardShouldPersistTaps: 'handled',
+  keyboardDismissMode: Platform.OS === 'web' ? 'none' : 'on-drag',
+} as const;
