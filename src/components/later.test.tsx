@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { later, laterEach } from './later';
+import { AfterFirstFrame, later, laterEach } from './later';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -96,5 +96,72 @@ describe('laterEach', () => {
     await act(async () => undefined);
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AfterFirstFrame', () => {
+  /** Animation frames that run only when the case says the frame is being drawn. */
+  function heldFrames() {
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      next += 1;
+      frames.set(next, callback);
+      return next;
+    });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id as number));
+    return {
+      pending: () => frames.size,
+      draw: () => {
+        const waiting = [...frames.values()];
+        frames.clear();
+        for (const callback of waiting) callback(0);
+      },
+    };
+  }
+  const below = (
+    <AfterFirstFrame placeholder={<Text>Placeholder</Text>}>
+      <Text>Below the fold</Text>
+    </AfterFirstFrame>
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // the timer spies wrap the fake timers: put them back before the real ones return
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('draws the placeholder in the first frame and its children only in the task after that frame', async () => {
+    const frames = heldFrames();
+    await render(below);
+    expect(screen.getByText('Placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText('Below the fold')).not.toBeOnTheScreen();
+    // the frame is being drawn: the children still wait for the task after it
+    await act(async () => frames.draw());
+    expect(screen.queryByText('Below the fold')).not.toBeOnTheScreen();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Below the fold')).toBeOnTheScreen();
+    expect(screen.queryByText('Placeholder')).not.toBeOnTheScreen();
+    expect(frames.pending()).toBe(0);
+  });
+
+  it('taken away before its first frame, it leaves no frame waiting', async () => {
+    const frames = heldFrames();
+    await render(below);
+    await screen.unmount();
+    expect(frames.pending()).toBe(0);
+  });
+
+  it('taken away between the frame and the task after it, it leaves that task out', async () => {
+    const frames = heldFrames();
+    await render(below);
+    const timeout = jest.spyOn(globalThis, 'setTimeout');
+    await act(async () => frames.draw());
+    const queued = timeout.mock.results.map((result) => result.value as unknown);
+    expect(queued).toHaveLength(1);
+    const clear = jest.spyOn(globalThis, 'clearTimeout');
+    await screen.unmount();
+    expect(clear).toHaveBeenCalledWith(queued[0]);
   });
 });

@@ -74,3 +74,30 @@ export function laterEach<M extends Record<K, ComponentType<never>>, K extends k
     }));
   return Object.fromEntries(names.map((name) => [name, later(() => loadModule().then((loaded) => loaded[name]), options)])) as Pick<M, K>;
 }
+
+/**
+ * False while the component's first frame is being drawn, true from the task after that frame is on screen.
+ * What a screen shows first (its figures) gets a frame of its own; what can wait (the blocks below the fold,
+ * their requests) is built after it instead of before the seller sees anything.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before its frame is drawn; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+/** Its children once the frame it first appeared in has been drawn; the placeholder (nothing) until then. */
+export function AfterFirstFrame({ children, placeholder = null }: { children: ReactNode; placeholder?: ReactNode }) {
+  return useAfterFirstFrame() ? children : placeholder;
+}

@@ -177,9 +177,9 @@ describe('home screen faces', () => {
     expect(screen.getByTestId('picture.selectStore', { includeHiddenElements: true })).toHaveProp('height', 330);
   });
 
-  it('sets the tab bar visible when first drawn', async () => {
+  it('sets the tab bar visible once its first frame is drawn', async () => {
     const { store } = await openHome(null);
-    expect(store.getState().app.showTabsNavigation).toBe(true);
+    await waitFor(() => expect(store.getState().app.showTabsNavigation).toBe(true));
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type TodaysReport,
 } from '@/api/stores';
 import { ErrorNotice } from '@/components/ErrorNotice';
+import { AfterFirstFrame, useAfterFirstFrame } from '@/components/later';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { sharedStyles } from '@/components/styles';
@@ -70,9 +71,11 @@ export function HomeScreen() {
   const details = readRecord<StoreDetails>(detailsQuery, STORE_DETAILS_SHAPE);
   const account = readRecord<UserRecord>(userInfo, USER_SHAPE, { refreshing: 'keep' }).record;
 
+  // The tab bar comes with the frame after the screen's first one: that first frame is the figures' alone.
+  const firstFrameDrawn = useAfterFirstFrame();
   useEffect(() => {
-    dispatch(showTabsNavigation());
-  });
+    if (firstFrameDrawn) dispatch(showTabsNavigation());
+  }, [firstFrameDrawn, dispatch]);
 
   useFocusEffect(
     useCallback(() => {
@@ -185,19 +188,24 @@ export function HomeScreen() {
           <TodayFigures report={today.record} />
           {lastSync ? <Text style={styles.asOf}>{`As of ${lastSync}`}</Text> : null}
         </View>
-        <View style={styles.snapshot}>
-          <StoreSnapshot />
-        </View>
-        <View style={styles.inset}>
-          <View style={styles.divider} />
-          {details.face === 'failed' ? (
-            <ErrorNotice compact failure={details.failure} onRetry={details.retry} retryLabel="Try again: strategies running" />
-          ) : (
-            <GoalsRunningFancyCard count={details.face === 'loading' ? null : details.record?.microgoals} />
-          )}
-        </View>
+        {/* The snapshot (and its request) and the strategies wait for the frame that shows today's figures. */}
+        <AfterFirstFrame>
+          <View style={styles.snapshot}>
+            <StoreSnapshot />
+          </View>
+          <View style={styles.inset}>
+            <View style={styles.divider} />
+            {details.face === 'failed' ? (
+              <ErrorNotice compact failure={details.failure} onRetry={details.retry} retryLabel="Try again: strategies running" />
+            ) : (
+              <GoalsRunningFancyCard count={details.face === 'loading' ? null : details.record?.microgoals} />
+            )}
+          </View>
+        </AfterFirstFrame>
       </ScrollView>
-      <SyncOverlay visible={overlayOpen} progress={progress} onClose={() => setOverlayOpen(false)} />
+      <AfterFirstFrame>
+        <SyncOverlay visible={overlayOpen} progress={progress} onClose={() => setOverlayOpen(false)} />
+      </AfterFirstFrame>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TodaysReport } from '@/api/stores';
@@ -7,8 +8,11 @@ import { _currency, _number, _percent } from '@/services/format';
 
 const change = (value: unknown) => _percent(value, '0%', 2);
 
-/** Today's advertising figures against yesterday, two cards to a row. */
-export function TodayFigures({ report }: { report?: TodaysReport }) {
+/**
+ * Today's advertising figures against yesterday, two cards to a row. The dashboard draws again as each of its
+ * other reads lands; the figures only when their report changes.
+ */
+export const TodayFigures = memo(function TodayFigures({ report }: { report?: TodaysReport }) {
   const current = report?.currentRangeData;
   const previous = report?.previousRangeData;
   const diff = report?.percentageDifference;
@@ -48,7 +52,7 @@ export function TodayFigures({ report }: { report?: TodaysReport }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: {
