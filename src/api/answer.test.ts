@@ -148,6 +148,19 @@ describe('reading a list answer', () => {
     });
     expect(() => readList(settled({ isUninitialized: true, refetch: neverStarted }), SHAPE).retry()).not.toThrow();
   });
+
+  it('hands out one retry per read, so controls given it need not be drawn again at every render', () => {
+    const refetch = jest.fn();
+    const first = readList(settled({ refetch }), SHAPE).retry;
+    expect(readList(settled({ isFetching: true, refetch }), SHAPE).retry).toBe(first);
+    expect(readRecord(settled({ refetch }), SHAPE).retry).toBe(first);
+    const other = jest.fn();
+    const second = readList(settled({ refetch: other }), SHAPE).retry;
+    expect(second).not.toBe(first);
+    second();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(refetch).not.toHaveBeenCalled();
+  });
 });
 
 describe('reading a record answer', () => {

@@ -145,14 +145,25 @@ function memo<T>(value: object, shape: Shape, clean: () => T): T {
   return byShape.get(shape) as T;
 }
 
-function faceOf<T>(result: QueryResult, options: ReadOptions, read: (value: unknown) => Face<T>): Face<T> {
+// One retry per read (the request library keeps its refetch for the life of the read), so a list or a memoised
+// control handed `retry` is not drawn again on every render.
+const retries = new WeakMap<QueryResult['refetch'], () => void>();
+function retryOf(refetch: QueryResult['refetch']): () => void {
+  const known = typeof refetch === 'function' ? retries.get(refetch) : undefined;
+  if (known) return known;
   const retry = () => {
     try {
-      void result.refetch();
+      void refetch();
     } catch {
       // a read that was never started (it waits for a store, say) has nothing to ask again
     }
   };
+  if (typeof refetch === 'function') retries.set(refetch, retry);
+  return retry;
+}
+
+function faceOf<T>(result: QueryResult, options: ReadOptions, read: (value: unknown) => Face<T>): Face<T> {
+  const retry = retryOf(result.refetch);
   const common = { retry, isFetching: result.isFetching };
   const spinning = options.refreshing === 'keep' ? result.isLoading : result.isFetching;
   if (spinning) return { ...common, face: 'loading' };

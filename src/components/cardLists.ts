@@ -20,3 +20,18 @@ export const SEARCHED_LIST_KEYBOARD = {
   keyboardShouldPersistTaps: 'handled',
   keyboardDismissMode: Platform.OS === 'web' ? 'none' : 'on-drag',
 } as const;
+
+// The last search result drawn from each answer.
+const lastFound = new WeakMap<object, readonly unknown[]>();
+
+/**
+ * `found` (a search of `source`), or the result last handed back for `source` when it holds the same entries in the
+ * same order: another letter that finds the same entries then leaves the list's data as it was, and the list has
+ * nothing to draw again.
+ */
+export function sameAsLast<T>(source: readonly T[], found: readonly T[]): readonly T[] {
+  const last = lastFound.get(source) as readonly T[] | undefined;
+  if (last && last.length === found.length && last.every((entry, index) => entry === found[index])) return last;
+  lastFound.set(source, found);
+  return found;
+}

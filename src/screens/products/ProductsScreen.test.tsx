@@ -234,6 +234,26 @@ describe('ProductsScreen', () => {
     expect(productRequests()).toHaveLength(1);
   });
 
+  it('a search hands the drawn cards other products: a tap opens the product shown, and its picture loads afresh', async () => {
+    const towel = { ...TOWEL, image: 'https://cdn.test/towel.png' };
+    const lunchBox = { ...LUNCH_BOX, image: 'https://cdn.test/lunch.png' };
+    products = { json: [towel, lunchBox] };
+    const app = await openProducts();
+    const pictures = () => screen.getAllByTestId('product-picture', hidden);
+    await fireEvent(pictures()[0], 'loadEnd');
+    expect(screen.getAllByTestId('product-picture-loading', hidden)).toHaveLength(1);
+
+    // The lunch box now takes the first place, where the towel's picture had loaded.
+    await fireEvent.changeText(search(), 'lunch');
+    expect(pictures()).toHaveLength(1);
+    expect(pictures()[0]).toHaveProp('source', { uri: lunchBox.image });
+    expect(screen.getAllByTestId('product-picture-loading', hidden)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: LUNCH_BOX.title }));
+    await settle(app.store);
+    expect(app.params()).toEqual({ product: lunchBox });
+  });
+
   it('asks again, with the new store, when the current store changes, and keeps the search', async () => {
     const app = await openProducts();
     await fireEvent.changeText(search(), 'lunch');

@@ -9,7 +9,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
-import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
+import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD, sameAsLast } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -24,7 +24,13 @@ type Navigation = NativeStackNavigationProp<AppStackParamList>;
 /** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
 const TAB_BAR_CLEARANCE = 60 + 24;
 
-const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-without-id-${index}`;
+// Cells are keyed by their place in the list, so a search hands the drawn cards their new records rather than
+// building new cards and tearing the old ones down; the cards keep no state of their own that outlives a record.
+const keyOf = (_product: ProductRecord, index: number) => String(index);
+
+const EMPTY_SEARCH = (
+  <NotFound image="noProducts" title="Product Not Found" subTitle="Couldn't find products you were looking for. Try different search term." />
+);
 
 export function ProductsScreen() {
   const navigation = useNavigation<Navigation>();
@@ -37,7 +43,7 @@ export function ProductsScreen() {
   // store needs a refresh of its own.
   useRefetchOnStoreChange(query.refetch);
 
-  const shown = useMemo(() => searchProducts(products.list, search), [products.list, search]);
+  const shown = useMemo(() => sameAsLast(products.list, searchProducts(products.list, search)), [products.list, search]);
 
   const open = useCallback(
     (product: ProductRecord) => {
@@ -46,6 +52,8 @@ export function ProductsScreen() {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ProductRecord>>(({ item }) => <ProductCard item={item} onPress={open} />, [open]);
+  const { isFetching, retry } = products;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={isFetching} onRefresh={retry} />, [isFetching, retry]);
 
   if (noStore) return <NoStoreSelected />;
 
@@ -78,15 +86,9 @@ export function ProductsScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...CARD_LIST_TUNING}
-        refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
-        ListEmptyComponent={
-          <NotFound
-            image="noProducts"
-            title="Product Not Found"
-            subTitle="Couldn't find products you were looking for. Try different search term."
-          />
-        }
-        contentContainerStyle={{ paddingBottom: TAB_BAR_CLEARANCE }}
+        refreshControl={refreshControl}
+        ListEmptyComponent={EMPTY_SEARCH}
+        contentContainerStyle={styles.listContent}
         {...SEARCHED_LIST_KEYBOARD}
       />
     </View>
@@ -95,4 +97,5 @@ export function ProductsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  listContent: { paddingBottom: TAB_BAR_CLEARANCE },
 });
