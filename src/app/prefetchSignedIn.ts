@@ -18,3 +18,17 @@ export function prefetchWhenSignedIn(store: TokenStore, load: () => Promise<unkn
   const unsubscribe = store.subscribe(check);
   check();
 }
+
+/**
+ * A run's first number formatter and first text comparison build the browser's locale data (tens of milliseconds
+ * on a slow phone), which the dashboard's figures and the router's reading of the address both wait for. Built in
+ * the idle time while the signed-in script is on its way, they cost the first drawing of Home nothing.
+ */
+export function prepareLocaleDataWhenIdle(): void {
+  const whenIdle = (globalThis as { requestIdleCallback?: (work: () => void) => unknown }).requestIdleCallback;
+  if (typeof whenIdle !== 'function') return;
+  whenIdle(() => {
+    new Intl.NumberFormat('en-US').format(0);
+    'a'.localeCompare('b');
+  });
+}

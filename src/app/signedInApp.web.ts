@@ -1,11 +1,14 @@
 import { later } from '@/components/later';
 import { AppStore } from '@/state/store';
 
-import { prefetchWhenSignedIn } from './prefetchSignedIn';
+import { prefetchWhenSignedIn, prepareLocaleDataWhenIdle } from './prefetchSignedIn';
 
 const loadAppStack = () => import('@/navigation/AppStack').then((navigator) => navigator.AppStack);
 
 // The signed-in app is a script of its own on the web: a seller on the welcome screen never fetches it.
 export const AppStack = later(loadAppStack);
 
-prefetchWhenSignedIn(AppStore, loadAppStack);
+prefetchWhenSignedIn(AppStore, () => {
+  prepareLocaleDataWhenIdle();
+  return loadAppStack();
+});
