@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
@@ -27,6 +27,15 @@ type Navigation = NativeStackNavigationProp<AppStackParamList>;
 
 /** The tab bar (60 high) lies over the list; the last card must scroll clear of it. */
 const TAB_BAR_CLEARANCE = 60 + 24;
+
+const keyOf = (campaign: CampaignRecord, index: number) => campaign._id ?? `campaign-without-id-${index}`;
+const NO_MATCH = (
+  <NotFound
+    image="infoPrimaryicon"
+    title="Campaigns Not Found"
+    subTitle="Couldn't find Campaign you were looking for. Try different search term."
+  />
+);
 
 /** The current store's campaigns over the graph days, filtered by the header's picker, ordered by ad sales. */
 export function AllCampaignsScreen() {
@@ -59,6 +68,14 @@ export function AllCampaignsScreen() {
     [dispatch, navigation],
   );
   const renderCampaign = useCallback<ListRenderItem<CampaignRecord>>(({ item }) => <CampaignCard item={item} onPress={open} />, [open]);
+  // The read hands out a new retry on every render; pull-to-refresh keeps one that calls the latest, so the list's
+  // props stay the same objects from one typed letter to the next.
+  const retry = useRef(campaigns.retry);
+  useEffect(() => {
+    retry.current = campaigns.retry;
+  });
+  const refresh = useCallback(() => retry.current(), []);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={campaigns.isFetching} onRefresh={refresh} />, [campaigns.isFetching, refresh]);
 
   if (noStore) return <NoStoreSelected />;
 
@@ -86,16 +103,10 @@ export function AllCampaignsScreen() {
       <FlatList
         testID="campaign-list"
         data={shown}
-        keyExtractor={(campaign, index) => campaign._id ?? `campaign-without-id-${index}`}
+        keyExtractor={keyOf}
         renderItem={renderCampaign}
-        refreshControl={<RefreshControl refreshing={campaigns.isFetching} onRefresh={campaigns.retry} />}
-        ListEmptyComponent={
-          <NotFound
-            image="infoPrimaryicon"
-            title="Campaigns Not Found"
-            subTitle="Couldn't find Campaign you were looking for. Try different search term."
-          />
-        }
+        refreshControl={refreshControl}
+        ListEmptyComponent={NO_MATCH}
         contentContainerStyle={styles.content}
         {...CARD_LIST_TUNING}
         {...SEARCHED_LIST_KEYBOARD}

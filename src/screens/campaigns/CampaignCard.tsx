@@ -1,5 +1,5 @@
-import { memo, useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useId } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { CampaignRecord } from '@/api/campaigns';
@@ -37,13 +37,14 @@ export function campaignLabel(item: CampaignRecord): string {
 export const CampaignCard = memo(function CampaignCard({ item, onPress }: Props) {
   const serving = servingBadge(item.servingStatus, 'campaign');
   const autopilot = item.autoPilotEnabled === true;
+  const press = useCallback(() => onPress(item), [onPress, item]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={campaignLabel(item)}
       accessibilityValue={{ text: `${autopilot ? 'Autopilot Active, ' : ''}Serving Status: ${serving.text}` }}
-      onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      onPress={press}
+      style={cardStyle}>
       {autopilot ? <AutopilotBadge /> : null}
       <Text style={styles.name} numberOfLines={2}>
         {item.name ?? ''}
@@ -52,6 +53,8 @@ export const CampaignCard = memo(function CampaignCard({ item, onPress }: Props)
     </Pressable>
   );
 });
+
+const cardStyle = ({ pressed }: PressableStateCallbackType) => [styles.card, pressed && styles.pressed];
 
 function AutopilotBadge() {
   // Gradient ids are global to the page on the web, and useId's colons do not survive url(#...).

@@ -9,7 +9,9 @@ import { StatusBadge, type Badge } from './ServingStatusBadge';
 
 /**
  * The body that campaign and ad group cards share: ACoS and sales on the left, spend and budget on the right
- * (the daily budget, else the budget), then a divider and the serving status with a chevron.
+ * (the daily budget, else the budget), then a line and the serving status with a chevron. Long lists draw many
+ * of these on every typed letter, so it draws no view that only groups: the four figures wrap two to a row into
+ * the same two columns, and the line is the status row's top border.
  */
 export function ReportCardBody({
   totals,
@@ -23,22 +25,15 @@ export function ReportCardBody({
   return (
     <>
       <View style={styles.figures}>
-        <View style={styles.column}>
-          <Figure label="ACoS: " value={_percent(totals?.acos)} />
-          <Figure label="Sales: " value={_currency(totals?.sales)} />
-        </View>
-        <View style={styles.column}>
-          <Figure label="Spend: " value={_currency(totals?.cost)} />
-          <Figure label="Budget: " value={_currency(budgetOf(budgets))} />
-        </View>
+        <Figure label="ACoS: " value={_percent(totals?.acos)} />
+        <Figure label="Spend: " value={_currency(totals?.cost)} />
+        <Figure label="Sales: " value={_currency(totals?.sales)} />
+        <Figure label="Budget: " value={_currency(budgetOf(budgets))} />
       </View>
-      <View style={styles.divider} />
       <View style={styles.bottom}>
-        <View style={styles.status}>
-          <Text style={styles.caption}>Serving Status: </Text>
-          <StatusBadge badge={serving} testID="serving-status" />
-        </View>
-        <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+        <Text style={styles.caption}>Serving Status: </Text>
+        <StatusBadge badge={serving} testID="serving-status" style={styles.centred} />
+        <Feather name="chevron-right" size={20} color={colors.textSecondary} style={styles.chevron} />
       </View>
     </>
   );
@@ -46,7 +41,7 @@ export function ReportCardBody({
 
 function Figure({ label, value }: { label: string; value: string | number }) {
   return (
-    <Text style={styles.caption}>
+    <Text style={[styles.caption, styles.figure]}>
       {label}
       <Text style={styles.value}>{value}</Text>
     </Text>
@@ -54,11 +49,20 @@ function Figure({ label, value }: { label: string; value: string | number }) {
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: 12 },
-  column: { flex: 1, gap: 6 },
+  // Each figure starts at 40% and grows to half the row less half the gap: two columns 12 apart, as two views would.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 6 },
+  figure: { flexBasis: '40%', flexGrow: 1 },
   caption: { fontSize: 13, fontFamily: fontFamilies.regular, color: colors.textSecondary },
   value: { fontFamily: fontFamilies.semiBold, color: colors.text },
-  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { flexDirection: 'row', alignItems: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray200,
+  },
+  chevron: { marginLeft: 'auto' },
+  // the pill sits at the top of its own box; in this row it is centred like the caption beside it
+  centred: { alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontFamilies } from '@/components/theme';
 
@@ -27,11 +27,11 @@ export function campaignStateBadge(state: unknown): Badge {
 }
 
 /** The rounded label; its colour is said in words too, for screen readers. */
-export function StatusBadge({ badge, testID }: { badge: Badge; testID?: string }) {
+export function StatusBadge({ badge, testID, style }: { badge: Badge; testID?: string; style?: StyleProp<ViewStyle> }) {
   const tone = BADGE_TONES[badge.tone];
   return (
     <View
-      style={[styles.pill, { backgroundColor: tone.background }]}
+      style={[styles.pill, { backgroundColor: tone.background }, style]}
       accessible
       accessibilityLabel={`${badge.text}, ${badge.tone === 'green' ? 'serving' : 'not serving'}`}
       testID={testID}>

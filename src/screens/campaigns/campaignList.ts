@@ -2,7 +2,7 @@ import { figureOf } from '@/api/answer';
 import type { CampaignListArgs, CampaignRecord } from '@/api/campaigns';
 import type { CampaignFilterParams } from '@/navigation/routes';
 
-import { joinedKey, searchByKeys } from './joinedSearch';
+import { joinedKey, narrowingSearch } from './joinedSearch';
 
 /** A campaign's ad sales over the range; missing, zero or unreadable count as 0. */
 export const salesOf = (campaign: CampaignRecord) => figureOf(campaign.campaignReportTotal?.sales) ?? 0;
@@ -18,17 +18,18 @@ export function sortBySales(campaigns: readonly CampaignRecord[]): CampaignRecor
     .map(({ campaign }) => campaign);
 }
 
-type Ordered = { campaigns: CampaignRecord[]; keys: string[] };
+type Ordered = { search: (text: string) => CampaignRecord[] };
 
 // Per answer: the sales order and each campaign's match text (name and identifier joined), made once, so a
-// keystroke only filters. Answers are never changed in place, so the answer itself is the key.
+// keystroke only filters (and, while the seller types on, only what the letter before found). Answers are never changed in place, so
+// the answer itself is the key.
 const orderedByAnswer = new WeakMap<readonly CampaignRecord[], Ordered>();
 
 function ordered(answer: readonly CampaignRecord[]): Ordered {
   let found = orderedByAnswer.get(answer);
   if (!found) {
     const campaigns = sortBySales(answer);
-    found = { campaigns, keys: campaigns.map((campaign) => joinedKey([campaign.name, campaign.campaignId])) };
+    found = { search: narrowingSearch(campaigns, campaigns.map((campaign) => joinedKey([campaign.name, campaign.campaignId]))) };
     orderedByAnswer.set(answer, found);
   }
   return found;
@@ -36,8 +37,7 @@ function ordered(answer: readonly CampaignRecord[]): Ordered {
 
 /** The campaigns the list shows: ordered by sales, then those whose name and identifier hold the search text. */
 export function campaignsShown(campaigns: readonly CampaignRecord[], search: string): CampaignRecord[] {
-  const { campaigns: bySales, keys } = ordered(campaigns);
-  return searchByKeys(bySales, keys, search);
+  return ordered(campaigns).search(search);
 }
 
 const CAMPAIGN_TYPES = ['sp', 'sb', 'sd'] as const;

@@ -1,4 +1,4 @@
-import { searchJoined } from './joinedSearch';
+import { narrowingSearch, searchByKeys, searchJoined } from './joinedSearch';
 import { campaignStateBadge, servingBadge } from './ServingStatusBadge';
 
 describe('searching on joined fields', () => {
@@ -26,6 +26,35 @@ describe('searching on joined fields', () => {
 
   it('never hands back the list it searched', () => {
     expect(searchJoined(LIST, '', (entry) => [entry.name])).not.toBe(LIST);
+  });
+});
+
+describe('searching as the seller types on', () => {
+  const ENTRIES = ['Bath towel', 'bath sheet', 'Hand towel', 'no key', 'Towel bath', 'BATHROBE'];
+  // 'no key' has no match text: it is found only by the empty search
+  const KEYS = ENTRIES.map((entry) => (entry === 'no key' ? undefined : entry.toLowerCase()));
+
+  // Each run types its texts one after another into one search; every text must find what a fresh scan finds.
+  it.each([
+    ['letters typed on', ['b', 'ba', 'bat', 'bath', 'bath ', 'bath t']],
+    ['a letter deleted, then another typed', ['bath', 'bath s', 'bath', 'batho']],
+    ['a text inside the one before, not starting it', ['towel', 'owe', 'hand towel']],
+    ['a new word that holds none of the one before', ['sheet', 'robe', 'towel bath']],
+    ['case and outer blanks change nothing', ['BA', ' bAt ', 'BATH']],
+    ['blanks, then letters', ['  ', 'h', '']],
+    ['back to no text, then letters again', ['bath', '', 't', 'to']],
+    ['nothing found, then letters typed on', ['x', 'xy', 'y']],
+  ])('%s', (_case, texts) => {
+    const search = narrowingSearch(ENTRIES, KEYS);
+    expect(texts.map((text) => search(text))).toEqual(texts.map((text) => searchByKeys(ENTRIES, KEYS, text)));
+  });
+
+  it('hands back a new array every time, never one it keeps', () => {
+    const search = narrowingSearch(ENTRIES, KEYS);
+    const first = search('bath');
+    first.length = 0;
+    expect(search('bath')).toEqual(['Bath towel', 'bath sheet', 'Towel bath', 'BATHROBE']);
+    expect(search('')).not.toBe(ENTRIES);
   });
 });
 

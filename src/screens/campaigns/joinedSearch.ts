@@ -24,6 +24,28 @@ export function searchByKeys<T>(entries: readonly T[], keys: readonly (string | 
 }
 
 /**
+ * A search over one answer's entries and keys (same position) that remembers what it last found. While the
+ * seller types on, each text holds the one before, so whatever it finds is among what that one found: only those
+ * entries are looked at again. Any other text (a deleted letter, a new word) looks at every entry. The same
+ * entries come out, in the same order, as from `searchByKeys`; always a new array.
+ */
+export function narrowingSearch<T>(entries: readonly T[], keys: readonly (string | undefined)[]): (text: string) => T[] {
+  let last: { needle: string; found: number[] } | undefined;
+  return (text) => {
+    if (text === '') return [...entries];
+    const needle = needleOf(text);
+    const found: number[] = [];
+    if (last && needle.includes(last.needle)) {
+      for (const index of last.found) if (keys[index]?.includes(needle)) found.push(index);
+    } else {
+      for (let index = 0; index < entries.length; index += 1) if (keys[index]?.includes(needle)) found.push(index);
+    }
+    last = { needle, found };
+    return found.map((index) => entries[index]);
+  };
+}
+
+/**
  * The entries whose match text holds the search text as plain text, without regard to case. The match text is
  * the given fields joined without a separator (so "ub1" finds "Sub" with an identifier starting "1"), each field
  * empty when it is not text. Blanks search for "" and pass everything. Always a new array: the cached answer is

@@ -59,14 +59,13 @@ export const StoreCard = memo(function StoreCard({ item, onPress, isLoading = fa
           </View>
         </View>
       </View>
+      {/* Without the switching bar, the line above the last row is that row's top border: one view fewer per card. */}
       {isLoading ? (
         <View style={styles.progressTrack} accessible accessibilityRole="progressbar" accessibilityLabel="Switching store">
           <View style={styles.progressBar} />
         </View>
-      ) : (
-        <View style={styles.divider} />
-      )}
-      <View style={styles.bottom}>
+      ) : null}
+      <View style={isLoading ? styles.bottom : [styles.bottom, styles.bottomBelowLine]}>
         {showLastAccess ? (
           <View style={styles.lastAccess} testID="store-last-access">
             <Feather name="clock" size={14} color={colors.textSecondary} />
@@ -111,10 +110,11 @@ const styles = StyleSheet.create({
   figure: { minWidth: 90 },
   figureValue: { fontSize: 16, fontFamily: fontFamilies.semiBold, color: colors.text },
   figureCaption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary, marginTop: 2 },
-  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 14 },
   progressTrack: { height: 2, backgroundColor: colors.primaryTint, marginVertical: 13.5, overflow: 'hidden' },
   progressBar: { width: '40%', height: '100%', backgroundColor: colors.primary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // the 1-high line with 14 either side, as the switching bar's 2 with 13.5
+  bottomBelowLine: { marginTop: 14, paddingTop: 14, borderTopWidth: 1, borderTopColor: colors.gray200 },
   lastAccess: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lastAccessText: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
 });

@@ -38,6 +38,8 @@ const LIST_TUNING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize:
 
 const keyOf = (store: StoreRecord) => store._id ?? '';
 
+const NO_MATCH = <NotFound image="storeNotFound" title="No Stores Found" subTitle="Your search did not match with any store" />;
+
 export function StoreSelectScreen() {
   const route = useRoute<Route>();
   const navigation = useNavigation<Navigation>();
@@ -111,6 +113,15 @@ export function StoreSelectScreen() {
     [choose, switchingTo],
   );
 
+  // What does not change with the search stays the same object from one typed letter to the next, so the list and
+  // the button are not drawn again for it.
+  const refreshControl = useMemo(() => <RefreshControl refreshing={isFetching} onRefresh={refetch} />, [isFetching, refetch]);
+  const contentContainerStyle = useMemo(() => ({ paddingBottom: LIST_END_SPACE + insets.bottom }), [insets.bottom]);
+  const addStores = useMemo(
+    () => <AmazonAdsConnectButton type="FAB" title="Add Stores" style={[styles.fab, { bottom: 24 + insets.bottom }]} />,
+    [insets.bottom],
+  );
+
   if (stores.face === 'loading') return <LoadingIndicator />;
   if (stores.face === 'failed') {
     return (
@@ -139,14 +150,12 @@ export function StoreSelectScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...LIST_TUNING}
-        refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
-        ListEmptyComponent={
-          <NotFound image="storeNotFound" title="No Stores Found" subTitle="Your search did not match with any store" />
-        }
-        contentContainerStyle={{ paddingBottom: LIST_END_SPACE + insets.bottom }}
+        refreshControl={refreshControl}
+        ListEmptyComponent={NO_MATCH}
+        contentContainerStyle={contentContainerStyle}
         keyboardShouldPersistTaps="handled"
       />
-      <AmazonAdsConnectButton type="FAB" title="Add Stores" style={[styles.fab, { bottom: 24 + insets.bottom }]} />
+      {addStores}
     </View>
   );
 }

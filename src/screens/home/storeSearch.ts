@@ -1,16 +1,18 @@
 import type { StoreRecord } from '@/api/stores';
+import { narrowingSearch } from '@/screens/campaigns/joinedSearch';
 
-// The lower-case name of each store, worked out once per list rather than on every typed letter. Lists handed in
-// are answers read from the cache, which never change once read.
-const namesByList = new WeakMap<readonly StoreRecord[], (string | undefined)[]>();
+// The lower-case name of each store, worked out once per list rather than on every typed letter, and a search that
+// looks, while the seller types on, only among the stores the letter before found. Lists handed in are answers read
+// from the cache, which never change once read.
+const searchesByList = new WeakMap<readonly StoreRecord[], (text: string) => StoreRecord[]>();
 
-function searchNames(stores: readonly StoreRecord[]): (string | undefined)[] {
-  let names = namesByList.get(stores);
-  if (!names) {
-    names = stores.map((store) => (typeof store.name === 'string' ? store.name.toLowerCase() : undefined));
-    namesByList.set(stores, names);
+function searchOf(stores: readonly StoreRecord[]): (text: string) => StoreRecord[] {
+  let search = searchesByList.get(stores);
+  if (!search) {
+    search = narrowingSearch(stores, stores.map((store) => (typeof store.name === 'string' ? store.name.toLowerCase() : undefined)));
+    searchesByList.set(stores, search);
   }
-  return names;
+  return search;
 }
 
 /**
@@ -18,13 +20,5 @@ function searchNames(stores: readonly StoreRecord[]): (string | undefined)[] {
  * array, so the cached answer is never touched. Blanks search for "" and so pass every named store.
  */
 export function searchStores(stores: readonly StoreRecord[], text: string): StoreRecord[] {
-  if (text === '') return [...stores];
-  const needle = text.trim().toLowerCase();
-  const names = searchNames(stores);
-  const found: StoreRecord[] = [];
-  for (let index = 0; index < stores.length; index += 1) {
-    const name = names[index];
-    if (name !== undefined && name.includes(needle)) found.push(stores[index]);
-  }
-  return found;
+  return searchOf(stores)(text);
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { LargeButton } from '@/components/buttons/LargeButton';
@@ -24,7 +25,7 @@ type Props = {
 };
 
 /** The confirmation before a tracker or a keyword is deleted. */
-export function DeleteConfirmCard({ visible, title, busy, onConfirm, onClose }: Props) {
+export const DeleteConfirmCard = memo(function DeleteConfirmCard({ visible, title, busy, onConfirm, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
@@ -43,7 +44,7 @@ export function DeleteConfirmCard({ visible, title, busy, onConfirm, onClose }: 
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
@@ -18,12 +19,13 @@ type Props = {
 };
 
 /** Whether the product is indexed for the keyword, said in words for screen readers. */
-export function IndexedMark({ indexed, size }: { indexed: boolean | undefined; size: number }) {
+export function IndexedMark({ indexed, size, style }: { indexed: boolean | undefined; size: number; style?: SvgProps['style'] }) {
   return (
     <Picture
       name={indexed === true ? 'yes' : 'no'}
       width={size}
       height={size}
+      style={style}
       accessibilityLabel={indexed === true ? 'Indexed' : 'Not indexed'}
     />
   );

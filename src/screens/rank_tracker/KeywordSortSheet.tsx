@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LargeButton } from '@/components/buttons/LargeButton';
@@ -19,8 +20,8 @@ type Props = {
   onClose: () => void;
 };
 
-/** The keywords tab's sort and indexed filter, in a panel that slides up from the bottom. */
-export function KeywordSortSheet({ visible, sort, filter, onSort, onFilter, onReset, onClose }: Props) {
+/** The keywords tab's sort and indexed filter, in a panel that slides up from the bottom; drawn again only when its props change. */
+export const KeywordSortSheet = memo(function KeywordSortSheet({ visible, sort, filter, onSort, onFilter, onReset, onClose }: Props) {
   return (
     <SlideUpPanel
       visible={visible}
@@ -47,7 +48,7 @@ export function KeywordSortSheet({ visible, sort, filter, onSort, onFilter, onRe
       <LargeButton title="Reset" variant="outline" onPress={onReset} style={styles.reset} />
     </SlideUpPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { marginTop: 16, fontSize: 18, fontFamily: fontFamilies.bold, color: colors.text },

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
@@ -26,10 +26,20 @@ const PERIODS = [
 
 /**
  * One keyword of the keywords tab, with its figures, its rank and its details sheet; a deleted one draws nothing.
- * Drawn again only when its record or handler changes.
+ * Drawn again only when its record or handler changes. A list draws many of these on every typed letter, so the
+ * card keeps its drawing lean: the line is a border, no view wraps what needs no wrapping, and the details sheet
+ * (its chart, dates and panel) is only built once the seller first opens it.
  */
 export const RankTrackerKeywordDetailsCard = memo(function RankTrackerKeywordDetailsCard({ item, onDelete }: Props) {
   const [open, setOpen] = useState(false);
+  // Kept after the first opening, so closing slides the panel away rather than dropping it.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  const askToDelete = useCallback(() => onDelete(item), [onDelete, item]);
+  const openSheet = useCallback(() => {
+    setSheetBuilt(true);
+    setOpen(true);
+  }, []);
+  const closeSheet = useCallback(() => setOpen(false), []);
   if (item.status === 'deleted') return null;
   // drawn only: the delete names the keyword from the record itself
   const keyword = typeof item.keyword === 'string' ? capText(item.keyword) : '';
@@ -37,33 +47,33 @@ export const RankTrackerKeywordDetailsCard = memo(function RankTrackerKeywordDet
   return (
     <View style={styles.card} testID="keyword-card">
       <View style={styles.titleRow}>
-        <View style={styles.title}>
-          <Text style={styles.keyword} numberOfLines={1}>
-            {keyword}
-          </Text>
-          <IndexedMark indexed={item.indexed} size={16} />
-        </View>
+        <Text style={styles.keyword} numberOfLines={1}>
+          {keyword}
+        </Text>
+        <IndexedMark indexed={item.indexed} size={16} style={styles.mark} />
         {/* Without its text a keyword cannot be named to the service, so it cannot be deleted. */}
         {keyword ? (
           <Pressable
-            onPress={() => onDelete(item)}
+            onPress={askToDelete}
             accessibilityRole="button"
             accessibilityLabel={`Delete keyword ${keyword}`}
             hitSlop={10}
-            style={({ pressed }) => pressed && styles.pressed}>
+            style={pressedDelete}>
             <Picture name="deleteGray" width={20} height={20} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.periods}>
-        {PERIODS.map(({ caption, field }) => (
-          <View key={field} style={styles.period} accessible accessibilityLabel={`${caption}: ${_text(item.report?.[field])}`}>
-            <Text style={styles.caption}>{caption}</Text>
-            <Text style={styles.figure}>{_text(item.report?.[field])}</Text>
-          </View>
-        ))}
+        {PERIODS.map(({ caption, field }) => {
+          const figure = _text(item.report?.[field]);
+          return (
+            <View key={field} style={styles.period} accessible accessibilityLabel={`${caption}: ${figure}`}>
+              <Text style={styles.caption}>{caption}</Text>
+              <Text style={styles.figure}>{figure}</Text>
+            </View>
+          );
+        })}
       </View>
-      <View style={styles.divider} />
       <View style={styles.bottomRow}>
         <View style={styles.rank} accessible accessibilityLabel={`Rank: ${rank}`}>
           <Text style={styles.rankCaption}>Rank: </Text>
@@ -71,19 +81,22 @@ export const RankTrackerKeywordDetailsCard = memo(function RankTrackerKeywordDet
           <Text style={styles.rankText}>{rank}</Text>
         </View>
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={openSheet}
           accessibilityRole="button"
           accessibilityLabel={`More Details: ${keyword}`}
           hitSlop={8}
-          style={({ pressed }) => [styles.more, pressed && styles.pressed]}>
+          style={pressedMore}>
           <Text style={styles.moreText}>More Details</Text>
           <Feather name="chevron-down" size={16} color={theme.colors.primary} />
         </Pressable>
       </View>
-      <KeywordDetailsSheet visible={open} item={item} onClose={() => setOpen(false)} />
+      {sheetBuilt ? <KeywordDetailsSheet visible={open} item={item} onClose={closeSheet} /> : null}
     </View>
   );
 });
+
+const pressedDelete = ({ pressed }: PressableStateCallbackType) => [styles.delete, pressed && styles.pressed];
+const pressedMore = ({ pressed }: PressableStateCallbackType) => [styles.more, pressed && styles.pressed];
 
 const styles = StyleSheet.create({
   card: {
@@ -96,15 +109,25 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   keyword: { flexShrink: 1, fontSize: 15, fontFamily: fontFamilies.semiBold, color: colors.text },
+  mark: { marginLeft: 6 },
+  // pushed to the far end, never nearer the title than 12
+  delete: { marginLeft: 'auto', paddingLeft: 12 },
   periods: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   period: { flex: 1, gap: 4 },
   caption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
   figure: { fontSize: 14, fontFamily: fontFamilies.semiBold, color: colors.text },
-  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // the line between the figures and the rank is this row's top border
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray200,
+  },
   rank: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rankCaption: { fontSize: 13, fontFamily: fontFamilies.medium, color: colors.textBody },
   rankText: { fontSize: 14, fontFamily: fontFamilies.bold, color: theme.colors.primary },

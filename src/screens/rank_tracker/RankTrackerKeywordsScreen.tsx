@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
@@ -22,6 +22,17 @@ import { RankTrackerKeywordDetailsCard } from './RankTrackerKeywordDetailsCard';
 export const KEYWORD_DELETED = { title: 'Deleted', message: 'Keyword has been deleted' } as const;
 
 const NONE: readonly KeywordRecord[] = [];
+
+const keyOf = (keyword: KeywordRecord, index: number) => keyword._id ?? `keyword-without-id-${index}`;
+const dimmedWhenPressed = ({ pressed }: PressableStateCallbackType) => pressed && styles.pressed;
+const FILTER_ICON = <Feather name="filter" size={20} color={colors.textBody} />;
+const NO_MATCH = (
+  <NotFound
+    image="infoPrimaryicon"
+    title="No Keywords Found"
+    subTitle="Your search did not match any keywords. Please make sure that keyword name or id is correct."
+  />
+);
 
 /** The current tracker's keywords, with search, sort, the indexed filter, details and deletion. */
 export function RankTrackerKeywordsScreen() {
@@ -46,20 +57,25 @@ function Keywords({ trackerId }: { trackerId: string }) {
   const keywords = details.record?.keywords ?? NONE;
   const shown = useMemo(() => keywordsShown(keywords, { search, sort, filter }), [keywords, search, sort, filter]);
 
-  const chooseSort = (next: KeywordSort) => {
+  // Every handler and every part of the screen that does not change with the search stays the same object from
+  // one keystroke to the next, so a typed letter redraws only the field, the count and the list's cells.
+  const chooseSort = useCallback((next: KeywordSort) => {
     setSort(next);
     setSheetOpen(false);
-  };
-  const chooseFilter = (next: IndexedFilter) => {
+  }, []);
+  const chooseFilter = useCallback((next: IndexedFilter) => {
     setFilter(next);
     setSheetOpen(false);
-  };
-  const reset = () => {
+  }, []);
+  const reset = useCallback(() => {
     setSearch('');
     setSort(DEFAULT_KEYWORD_SORT);
     setFilter(undefined);
     setSheetOpen(false);
-  };
+  }, []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const closeConfirmation = useCallback(() => setConfirming(false), []);
 
   // One handler for every card, so a keystroke leaves the cards that stay in the list undrawn.
   const askToDelete = useCallback((keyword: KeywordRecord) => {
@@ -70,8 +86,8 @@ function Keywords({ trackerId }: { trackerId: string }) {
     ({ item }) => <RankTrackerKeywordDetailsCard item={item} onDelete={askToDelete} />,
     [askToDelete],
   );
-  const deleteKeyword = async () => {
-    const keyword = toDelete?.keyword;
+  const keyword = toDelete?.keyword;
+  const deleteKeyword = useCallback(async () => {
     if (typeof keyword !== 'string' || removing.current) return;
     removing.current = true;
     const result = await removeKeyword({ trackerId, keyword });
@@ -79,7 +95,16 @@ function Keywords({ trackerId }: { trackerId: string }) {
     if (result.error !== undefined) alert.show(DELETE_FAILED.title, DELETE_FAILED.message);
     else alert.show(KEYWORD_DELETED.title, KEYWORD_DELETED.message);
     setConfirming(false);
-  };
+  }, [keyword, removeKeyword, trackerId]);
+  const confirmDeletion = useCallback(() => void deleteKeyword(), [deleteKeyword]);
+
+  // The read hands out a new retry on every render; the list's pull-to-refresh keeps one that calls the latest.
+  const retry = useRef(details.retry);
+  useEffect(() => {
+    retry.current = details.retry;
+  });
+  const refresh = useCallback(() => retry.current(), []);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={details.isFetching} onRefresh={refresh} />, [details.isFetching, refresh]);
 
   // Drawn over every face, so a refresh that a deletion sets off does not take the confirmation away.
   const overlays = (
@@ -91,14 +116,14 @@ function Keywords({ trackerId }: { trackerId: string }) {
         onSort={chooseSort}
         onFilter={chooseFilter}
         onReset={reset}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
       />
       <DeleteConfirmCard
         visible={confirming}
-        title={`Delete tracker for Keyword: ${capText(toDelete?.keyword) ?? ''}`}
+        title={`Delete tracker for Keyword: ${capText(keyword) ?? ''}`}
         busy={removal.isLoading}
-        onConfirm={() => void deleteKeyword()}
-        onClose={() => setConfirming(false)}
+        onConfirm={confirmDeletion}
+        onClose={closeConfirmation}
       />
     </>
   );
@@ -129,28 +154,17 @@ function Keywords({ trackerId }: { trackerId: string }) {
         <View style={styles.count}>
           <ListCountTitle count={shown.length} type="keywords" />
         </View>
-        <Pressable
-          onPress={() => setSheetOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Sort and filter keywords"
-          hitSlop={10}
-          style={({ pressed }) => pressed && styles.pressed}>
-          <Feather name="filter" size={20} color={colors.textBody} />
+        <Pressable onPress={openSheet} accessibilityRole="button" accessibilityLabel="Sort and filter keywords" hitSlop={10} style={dimmedWhenPressed}>
+          {FILTER_ICON}
         </Pressable>
       </View>
       <FlatList
         testID="keyword-list"
         data={shown}
-        keyExtractor={(keyword, index) => keyword._id ?? `keyword-without-id-${index}`}
+        keyExtractor={keyOf}
         renderItem={renderKeyword}
-        refreshControl={<RefreshControl refreshing={details.isFetching} onRefresh={details.retry} />}
-        ListEmptyComponent={
-          <NotFound
-            image="infoPrimaryicon"
-            title="No Keywords Found"
-            subTitle="Your search did not match any keywords. Please make sure that keyword name or id is correct."
-          />
-        }
+        refreshControl={refreshControl}
+        ListEmptyComponent={NO_MATCH}
         contentContainerStyle={styles.content}
         {...CARD_LIST_TUNING}
         {...SEARCHED_LIST_KEYBOARD}

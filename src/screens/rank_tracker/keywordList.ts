@@ -1,7 +1,7 @@
 import { figureOf, isRecord } from '@/api/answer';
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
-import { searchByKeys } from '@/screens/campaigns/joinedSearch';
+import { narrowingSearch } from '@/screens/campaigns/joinedSearch';
 import { _number, _plain } from '@/services/format';
 
 import { DEFAULT_TRACKER_SORT, type TrackerSort } from './trackerList';
@@ -61,10 +61,11 @@ export function sortKeywords(keywords: readonly KeywordRecord[], { key, order }:
 
 export type KeywordView = { search: string; sort: KeywordSort; filter: IndexedFilter };
 
-type Ordered = { keywords: KeywordRecord[]; keys: (string | undefined)[] };
+type Ordered = { search: (text: string) => KeywordRecord[] };
 
 // Per answer and per sort and filter: the ordered active keywords and their lower-case texts, made once, so a
-// keystroke only searches. Answers are never changed in place, so the answer itself is the key.
+// keystroke only searches (and, while the seller types on, only what the letter before found). Answers are never changed in place, so
+// the answer itself is the key.
 const orderedByAnswer = new WeakMap<readonly KeywordRecord[], Map<string, Ordered>>();
 
 function ordered(answer: readonly KeywordRecord[], sort: KeywordSort, filter: IndexedFilter): Ordered {
@@ -74,7 +75,7 @@ function ordered(answer: readonly KeywordRecord[], sort: KeywordSort, filter: In
   let found = views.get(name);
   if (!found) {
     const keywords = sortKeywords(filterIndexed(activeKeywords(answer), filter), sort);
-    found = { keywords, keys: keywords.map((keyword) => (typeof keyword.keyword === 'string' ? keyword.keyword.toLowerCase() : undefined)) };
+    found = { search: narrowingSearch(keywords, keywords.map((keyword) => (typeof keyword.keyword === 'string' ? keyword.keyword.toLowerCase() : undefined))) };
     views.set(name, found);
   }
   return found;
@@ -85,8 +86,7 @@ function ordered(answer: readonly KeywordRecord[], sort: KeywordSort, filter: In
  * plain text, whatever the case (trimmed; an empty search keeps them all, blanks keep every one with a text).
  */
 export function keywordsShown(keywords: readonly KeywordRecord[], { search, sort, filter }: KeywordView): KeywordRecord[] {
-  const { keywords: sorted, keys } = ordered(keywords, sort, filter);
-  return searchByKeys(sorted, keys, search);
+  return ordered(keywords, sort, filter).search(search);
 }
 
 /** Ranks beyond the first hundred are not told apart. */
