@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, type PressableStateCallbackType } from 'react-native';
 
 import type { AdGroupRecord } from '@/api/campaigns';
 import { colors, fontFamilies } from '@/components/theme';
@@ -6,25 +7,32 @@ import { colors, fontFamilies } from '@/components/theme';
 import { ReportCardBody } from './ReportCardParts';
 import { servingBadge } from './ServingStatusBadge';
 
-type Props = { item: AdGroupRecord; onPress: () => void };
+type Props = {
+  item: AdGroupRecord;
+  /** Handed the card's ad group, so a list gives every card the same handler. */
+  onPress: (item: AdGroupRecord) => void;
+};
 
-/** One ad group of the list, with its figures over the range; the whole card opens it. */
-export function AdGroupCard({ item, onPress }: Props) {
+/** One ad group of the list, with its figures over the range; the whole card opens it. Drawn again only when its record or handler changes. */
+export const AdGroupCard = memo(function AdGroupCard({ item, onPress }: Props) {
   const name = typeof item.name === 'string' ? item.name : '';
+  const press = useCallback(() => onPress(item), [onPress, item]);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={name || item.adGroupId || 'Ad group'}
       accessibilityHint="Opens the ad group details"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+      style={cardStyle}>
       <Text style={styles.title} numberOfLines={2}>
         {name}
       </Text>
       <ReportCardBody totals={item.campaignReportTotal} budgets={item} serving={servingBadge(item.servingStatus, 'adGroup')} />
     </Pressable>
   );
-}
+});
+
+const cardStyle = ({ pressed }: PressableStateCallbackType) => [styles.card, pressed && styles.pressed];
 
 const styles = StyleSheet.create({
   card: {

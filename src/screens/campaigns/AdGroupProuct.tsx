@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { flatProductAd, type ProductAdRecord } from '@/api/campaigns';
+import type { ProductRecord } from '@/api/stores';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
@@ -26,14 +27,21 @@ export function AdGroupProuct() {
   const { read, page } = useAdGroupReportPage(PRODUCT_TAB_DAYS, { refreshing: 'keep' });
   const [search, setSearch] = useState('');
   const ads = useMemo(() => page?.AmazonAdsProductAdsData ?? [], [page]);
-  const shown = useMemo(
-    () => searchJoined(ads, search, (ad) => [ad.product?.title, ad.product?.asin]).map((ad) => ({ ad, flat: flatProductAd(ad) })),
-    [ads, search],
-  );
+  // Each ad's card record is made once per answer, so a keystroke hands the cards that stay the same record
+  // and they are not drawn again.
+  const entries = useMemo(() => ads.map((ad) => ({ ad, flat: flatProductAd(ad) })), [ads]);
+  const shown = useMemo(() => searchJoined(entries, search, ({ ad }) => [ad.product?.title, ad.product?.asin]), [entries, search]);
+  const adOf = useMemo(() => new Map<ProductRecord, ProductAdRecord>(entries.map(({ ad, flat }) => [flat, ad])), [entries]);
 
-  const open = (ad: ProductAdRecord) => {
-    if (ad._id) navigation.navigate('AdGroupProuctDetails', { adGroupProduct: ad });
-  };
+  // One handler for every card: the card hands back its record, which leads to its ad.
+  const open = useCallback(
+    (flat: ProductRecord) => {
+      const ad = adOf.get(flat);
+      if (ad?._id) navigation.navigate('AdGroupProuctDetails', { adGroupProduct: ad });
+    },
+    [adOf, navigation],
+  );
+  const renderAd = useCallback<ListRenderItem<(typeof entries)[number]>>(({ item }) => <ProductCard item={item.flat} onPress={open} />, [open]);
 
   if (read.face === 'failed') {
     return (
@@ -51,7 +59,7 @@ export function AdGroupProuct() {
         testID="adgroup-product-list"
         data={shown}
         keyExtractor={({ ad }, index) => ad._id ?? `product-ad-without-id-${index}`}
-        renderItem={({ item }) => <ProductCard item={item.flat} onPress={() => open(item.ad)} />}
+        renderItem={renderAd}
         refreshControl={<RefreshControl refreshing={read.isFetching} onRefresh={read.retry} />}
         ListEmptyComponent={
           // The web draws no pull-down indicator: until a first answer is in, a small spinner says a request runs.

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AdGroupRecord } from '@/api/campaigns';
 import { ReadFace } from '@/components/ErrorNotice';
@@ -34,10 +34,15 @@ export function CampaignAdGroup() {
   const adGroups = useMemo(() => page?.AmazonAdsAdGroupData ?? [], [page]);
   const shown = useMemo(() => searchJoined(adGroups, search, (adGroup) => [adGroup.name, adGroup.adGroupId]), [adGroups, search]);
 
-  const open = (adGroup: AdGroupRecord) => {
-    dispatch(setCurrentAdGroup(adGroup));
-    navigation.navigate('AdGroupDetailsTopTabs');
-  };
+  // One handler for every card, so a keystroke leaves the cards that stay in the list undrawn.
+  const open = useCallback(
+    (adGroup: AdGroupRecord) => {
+      dispatch(setCurrentAdGroup(adGroup));
+      navigation.navigate('AdGroupDetailsTopTabs');
+    },
+    [dispatch, navigation],
+  );
+  const renderAdGroup = useCallback<ListRenderItem<AdGroupRecord>>(({ item }) => <AdGroupCard item={item} onPress={open} />, [open]);
 
   return (
     <View style={styles.screen} testID="campaign-adgroups">
@@ -53,7 +58,7 @@ export function CampaignAdGroup() {
             testID="adgroup-list"
             data={shown}
             keyExtractor={(adGroup, index) => adGroup._id ?? `adgroup-without-id-${index}`}
-            renderItem={({ item }) => <AdGroupCard item={item} onPress={() => open(item)} />}
+            renderItem={renderAdGroup}
             refreshControl={<RefreshControl refreshing={false} onRefresh={read.retry} />}
             ListEmptyComponent={
               <NotFound

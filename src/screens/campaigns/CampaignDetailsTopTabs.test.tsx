@@ -30,6 +30,19 @@ jest.mock('@/screens/campaigns/CampaignAutoPilot', () => ({
 }));
 jest.mock('@/screens/campaigns/MicroGoals', () => ({ MicroGoals: jest.requireActual('@/navigation/screenStubs').stubScreen('MicroGoals') }));
 
+// Each drawing of an ad group card's figures, by name: a card that stays in the list is not drawn again per key.
+const mockCardDrawn = jest.fn();
+jest.mock('@/screens/campaigns/ReportCardParts', () => {
+  const actual = jest.requireActual('@/screens/campaigns/ReportCardParts');
+  return {
+    ...actual,
+    ReportCardBody: (props: { budgets: { name?: string } }) => {
+      mockCardDrawn(props.budgets.name);
+      return actual.ReportCardBody(props);
+    },
+  };
+});
+
 const REPORT = campaignReportPath(CAMPAIGN.campaignId!);
 
 let server: TestServer;
@@ -286,6 +299,22 @@ describe('CampaignDetailsTopTabs', () => {
         ).toBeOnTheScreen();
       }
       expect(reports()).toHaveLength(1);
+    });
+
+    it('a keystroke draws no card again that stays in the list, and a narrowed card still opens its own ad group', async () => {
+      const app = await openDetails({ currentAdGroup: null });
+      await chooseTab('Ad Groups');
+      mockCardDrawn.mockClear();
+      // "towels" keeps two cards already drawn; "" brings back the third, drawn anew.
+      await fireEvent.changeText(search(), 'towels');
+      expect(cards()).toEqual([BROAD.name, EXACT.name]);
+      await fireEvent.changeText(search(), '');
+      expect(cards()).toEqual([BROAD.name, EXACT.name, SHEETS.name]);
+      expect(mockCardDrawn.mock.calls.map(([name]) => name)).toEqual([SHEETS.name]);
+
+      await fireEvent.changeText(search(), 'exact');
+      await pressAndSettle(screen.getByRole('button', { name: EXACT.name }), app.store);
+      expect(app.store.getState().campaigns.currentAdGroup).toEqual(EXACT);
     });
 
     it('a tap makes the ad group current and opens its details', async () => {

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { figureOf } from '@/api/answer';
@@ -43,12 +43,13 @@ export const RankTrackerCard = memo(function RankTrackerCard({ item, onPress }: 
   const count = item.keywords?.length ?? 0;
   // The arrow's colour and direction are said in words too.
   const ranking = `Ranking: ${change.gain ? 'up' : 'down'} ${change.text}`;
+  const press = useCallback(() => onPress(item), [onPress, item]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={trackerLabel(item)}
       accessibilityValue={{ text: `${ranking}, Created: ${created || 'unknown'}, ${count} ${count === 1 ? 'keyword' : 'keywords'}` }}
-      onPress={() => onPress(item)}
+      onPress={press}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
       <ProductUpperPart item={item.product ?? {}} />
       <View style={styles.rankingRow}>

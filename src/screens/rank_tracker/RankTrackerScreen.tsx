@@ -34,6 +34,8 @@ const FLOAT_GAP = 20;
 /** Room under the last card for the tab bar and the floating button above it. */
 const LIST_END_CLEARANCE = TAB_BAR_HEIGHT + FLOAT_GAP + 48 + 16;
 
+const trackerKey = (tracker: TrackerRecord, index: number) => tracker._id ?? `tracker-without-id-${index}`;
+
 /** The current store's rank trackers, with search, sort and the store's tracking total. */
 export function RankTrackerScreen() {
   const navigation = useNavigation<Navigation>();
@@ -109,7 +111,7 @@ export function RankTrackerScreen() {
       <FlatList
         testID="tracker-list"
         data={shown}
-        keyExtractor={(tracker, index) => tracker._id ?? `tracker-without-id-${index}`}
+        keyExtractor={trackerKey}
         renderItem={renderTracker}
         refreshControl={<RefreshControl refreshing={trackers.isFetching} onRefresh={trackers.retry} />}
         ListEmptyComponent={

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { useGetRankTrackerProductsQuery } from '@/api/rankTrackers';
@@ -33,9 +33,17 @@ export function RankTrackerSelectProductsScreen({ navigation }: Props) {
   useRefetchOnStoreChange(query.refetch);
   const products = readList<ProductRecord>(query, PRODUCT_SHAPE);
 
-  const choose = (product: ProductRecord) => {
+  // One handler for every card: only the cards whose choice changes are drawn again.
+  const choose = useCallback((product: ProductRecord) => {
     if (product._id) setChosen(product);
-  };
+  }, []);
+  const chosenId = chosen?._id;
+  const renderProduct = useCallback<ListRenderItem<ProductRecord>>(
+    ({ item }) => (
+      <ProductCard item={item} onPress={choose} isRankTrackerProduct isSelectedRankTrackerProduct={Boolean(item._id) && item._id === chosenId} />
+    ),
+    [choose, chosenId],
+  );
   const proceed = () => {
     if (chosen?._id) navigation.navigate('CreateRankTrackerScreen', { selectedProduct: chosen });
   };
@@ -54,14 +62,7 @@ export function RankTrackerSelectProductsScreen({ navigation }: Props) {
           style={styles.list}
           data={products.list}
           keyExtractor={(product, index) => product._id ?? `product-without-id-${index}`}
-          renderItem={({ item }) => (
-            <ProductCard
-              item={item}
-              onPress={() => choose(item)}
-              isRankTrackerProduct
-              isSelectedRankTrackerProduct={Boolean(item._id) && item._id === chosen?._id}
-            />
-          )}
+          renderItem={renderProduct}
           refreshControl={<RefreshControl refreshing={products.isFetching} onRefresh={products.retry} />}
           ListEmptyComponent={
             products.face === 'failed' ? (
