@@ -1,26 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AdGroupDetailsTopTabs } from '@/screens/campaigns/AdGroupDetailsTopTabs';
-import { CampaignDetailsTopTabs } from '@/screens/campaigns/CampaignDetailsTopTabs';
-import { MicroGoals } from '@/screens/campaigns/MicroGoals';
-import { AllCampaignsGraphsScreen } from '@/screens/home/AllCampaignsGraphsScreen';
-import { StoreSelectScreen } from '@/screens/home/StoreSelectScreen';
-import { NotificationsTopTabs } from '@/screens/notifications/NotificationsTopTabs';
-import { ProductDetailsScreen } from '@/screens/products/ProductDetailsScreen';
-import { CreateRankTrackerScreen } from '@/screens/rank_tracker/CreateRankTrackerScreen';
-import { RankTrackerDetailsTopTabs } from '@/screens/rank_tracker/RankTrackerDetailsTopTabs';
-import { RankTrackerSelectProductsScreen } from '@/screens/rank_tracker/RankTrackerSelectProductsScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
-import { AmazonOnboardingStack } from './AmazonOnboardingStack';
 import { AppTabs } from './AppTabs';
 import { guardChoice } from './choiceGuard';
 import { AD_GROUP_NEEDED, CAMPAIGN_NEEDED, TRACKER_PRODUCT_NEEDED } from './choiceNeeds';
 import { ChevronDownBack } from './headers/ChevronDownBack';
 import { HeaderLeft } from './headers/HeaderLeft';
-import { ProfileStack } from './ProfileStack';
 import type { AppStackParamList } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
+import {
+  AdGroupDetailsTopTabs,
+  AllCampaignsGraphsScreen,
+  AmazonOnboardingStack,
+  CampaignDetailsTopTabs,
+  CreateRankTrackerScreen,
+  MicroGoals,
+  NotificationsTopTabs,
+  ProductDetailsScreen,
+  ProfileStack,
+  RankTrackerDetailsTopTabs,
+  RankTrackerSelectProductsScreen,
+  StoreSelectScreen,
+} from './signedInScreens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

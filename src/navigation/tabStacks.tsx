@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AllCampaignsScreen } from '@/screens/campaigns/AllCampaignsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { ProductsScreen } from '@/screens/products/ProductsScreen';
-import { RankTrackerScreen } from '@/screens/rank_tracker/RankTrackerScreen';
 import { screenBoundary } from '@/components/ErrorBoundary';
 
 import { HeaderLeft } from './headers/HeaderLeft';
@@ -15,6 +12,7 @@ import type {
   RankTrackerStackParamList,
 } from './routes';
 import { flat, stackScreenOptions, titled } from './screenOptions';
+import { AllCampaignsScreen, ProductsScreen, RankTrackerScreen } from './signedInScreens';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Products = createNativeStackNavigator<ProductsStackParamList>();

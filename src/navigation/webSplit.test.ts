@@ -3,6 +3,7 @@
 const TWINS = [
   ['sign-in road', '@/navigation/authRoadScreens', '@/navigation/authRoadScreens.web', '@/navigation/authRoad'],
   ['signed-in app', '@/app/signedInApp', '@/app/signedInApp.web', '@/navigation/AppStack'],
+  ['signed-in screens besides Home', '@/navigation/signedInScreens', '@/navigation/signedInScreens.web', '@/navigation/signedInRest'],
   ['line chart', '@/components/graphs/MetricLineChart', '@/components/graphs/MetricLineChart.web', '@/components/graphs/LineChartDrawing'],
 ] as const;
 

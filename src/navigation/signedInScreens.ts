@@ -1,0 +1,2 @@
+// Phones draw the signed-in screens from the app's one bundle.
+export * from './signedInRest';
