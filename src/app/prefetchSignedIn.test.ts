@@ -2,7 +2,7 @@ import { setCredentials } from '@/state/authSlice';
 import { resetStore } from '@/state/reset';
 import { newTestStore } from '@/testing/store';
 
-import { prefetchWhenSignedIn, prepareLocaleDataWhenIdle } from './prefetchSignedIn';
+import { prefetchWhenSignedIn, prepareLocaleDataSoon } from './prefetchSignedIn';
 
 describe('fetching the signed-in app ahead', () => {
   it('waits while no token is held, starts once at the first token, and never again', () => {
@@ -27,32 +27,21 @@ describe('fetching the signed-in app ahead', () => {
   });
 });
 
-describe('preparing the locale data while idle', () => {
-  const withIdle = globalThis as { requestIdleCallback?: (work: () => void) => unknown };
-  const original = withIdle.requestIdleCallback;
+describe('preparing the locale data', () => {
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    withIdle.requestIdleCallback = original;
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
-  it('builds a number formatter and compares two texts only once the page is idle', () => {
-    const queued: (() => void)[] = [];
-    withIdle.requestIdleCallback = (work) => queued.push(work);
+  it('compares two texts and builds a number formatter in a task of its own, not in the caller', () => {
     const formatter = jest.spyOn(Intl, 'NumberFormat');
     const compare = jest.spyOn(String.prototype, 'localeCompare');
-    prepareLocaleDataWhenIdle();
-    expect(queued).toHaveLength(1);
+    prepareLocaleDataSoon();
     expect(formatter).not.toHaveBeenCalled();
     expect(compare).not.toHaveBeenCalled();
-    queued[0]();
+    jest.runOnlyPendingTimers();
     expect(formatter).toHaveBeenCalledTimes(1);
     expect(compare).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing where there is no idle callback', () => {
-    withIdle.requestIdleCallback = undefined;
-    const formatter = jest.spyOn(Intl, 'NumberFormat');
-    expect(() => prepareLocaleDataWhenIdle()).not.toThrow();
-    expect(formatter).not.toHaveBeenCalled();
   });
 });

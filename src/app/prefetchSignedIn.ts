@@ -20,15 +20,14 @@ export function prefetchWhenSignedIn(store: TokenStore, load: () => Promise<unkn
 }
 
 /**
- * A run's first number formatter and first text comparison build the browser's locale data (tens of milliseconds
- * on a slow phone), which the dashboard's figures and the router's reading of the address both wait for. Built in
- * the idle time while the signed-in script is on its way, they cost the first drawing of Home nothing.
+ * A run's first text comparison and first number formatter build the browser's locale data (tens of milliseconds
+ * on a slow phone), which the router's reading of the address and Home's figures both wait for. Built in a task of
+ * their own once the signed-in script has been asked for, they are done while that script and the user check are
+ * on their way, instead of in the middle of Home's first drawing.
  */
-export function prepareLocaleDataWhenIdle(): void {
-  const whenIdle = (globalThis as { requestIdleCallback?: (work: () => void) => unknown }).requestIdleCallback;
-  if (typeof whenIdle !== 'function') return;
-  whenIdle(() => {
-    new Intl.NumberFormat('en-US').format(0);
+export function prepareLocaleDataSoon(): void {
+  setTimeout(() => {
     'a'.localeCompare('b');
-  });
+    new Intl.NumberFormat().format(0);
+  }, 0);
 }

@@ -1,7 +1,7 @@
 import { later } from '@/components/later';
 import { AppStore } from '@/state/store';
 
-import { prefetchWhenSignedIn, prepareLocaleDataWhenIdle } from './prefetchSignedIn';
+import { prefetchWhenSignedIn, prepareLocaleDataSoon } from './prefetchSignedIn';
 
 const loadAppStack = () => import('@/navigation/AppStack').then((navigator) => navigator.AppStack);
 
@@ -9,6 +9,7 @@ const loadAppStack = () => import('@/navigation/AppStack').then((navigator) => n
 export const AppStack = later(loadAppStack);
 
 prefetchWhenSignedIn(AppStore, () => {
-  prepareLocaleDataWhenIdle();
-  return loadAppStack();
+  const loading = loadAppStack();
+  prepareLocaleDataSoon();
+  return loading;
 });
