@@ -3,11 +3,12 @@ import { Platform } from 'react-native';
 /**
  * Virtual list settings for the long card lists (products, campaigns, trackers, keywords). A card is a good part of
  * the screen high, so a few fill it; the default window (ten screens each way) kept dozens of cards drawn, and every
- * search keystroke drew them all again. Two screens each way still scroll without blank rows.
+ * search keystroke drew them all again. Two screens each way still scroll without blank rows, and four cards at a
+ * time keep each step of a quick scroll within a frame or two of a slow phone.
  */
 export const CARD_LIST_TUNING = {
   initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
+  maxToRenderPerBatch: 4,
   windowSize: 5,
 } as const;
 

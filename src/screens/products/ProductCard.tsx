@@ -42,18 +42,16 @@ export const ProductCard = memo(function ProductCard({
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
       {...pressable}>
       <ProductUpperPart item={item} />
-      <View style={styles.divider} />
+      {/* The line above is the row's border and the end mark pushes itself right: fewer views in a long list. */}
       <View style={styles.bottom}>
-        <View style={styles.status}>
-          <Text style={styles.caption}>Status : </Text>
-          <StatusBadge status={item.status} />
-        </View>
+        <Text style={styles.caption}>Status : </Text>
+        <StatusBadge status={item.status} />
         {isRankTrackerProduct ? (
-          <View style={[styles.ring, chosen && styles.ringChosen]} testID="product-radio">
+          <View style={[styles.ring, styles.end, chosen && styles.ringChosen]} testID="product-radio">
             <View style={[styles.dot, chosen && styles.dotChosen]} />
           </View>
         ) : (
-          <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+          <Feather name="chevron-right" size={20} color={colors.textSecondary} style={styles.end} />
         )}
       </View>
     </Pressable>
@@ -73,9 +71,15 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.85 },
-  divider: { height: 1, backgroundColor: colors.gray200, marginVertical: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { flexDirection: 'row', alignItems: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.gray200,
+    marginTop: 12,
+    paddingTop: 12,
+  },
+  end: { marginLeft: 'auto' },
   caption: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.textSecondary },
   ring: {
     width: RING,

@@ -32,8 +32,9 @@ export function ProductUpperPart({ item = {} }: Props) {
   const linesOf = (column: FigureLine[]) => column.filter((line) => hasKey(product, line.key));
   const left = linesOf(LEFT);
   const right = linesOf(RIGHT);
+  // No frame of its own: every card it sits in is a column already, and a long list draws it many times over.
   return (
-    <View>
+    <>
       <View style={styles.top}>
         <ProductPicture image={product.image} size={78} placeholder="archive" />
         <View style={styles.heading}>
@@ -57,7 +58,7 @@ export function ProductUpperPart({ item = {} }: Props) {
           ))}
         </View>
       ) : null}
-    </View>
+    </>
   );
 }
 
