@@ -290,6 +290,9 @@ describe('campaigns', () => {
         // The second best seller of the store runs by hand: it must be gone from the top of the list.
         assert.ok(!names.includes(SEED_CAMPAIGNS.india.manual.name));
         assert.equal(await campaignList(page).getByTestId('autopilot-badge').count(), names.length, 'every card drawn has the Autopilot badge');
+        // The web paints the badge's diagonal itself: without it the white words would stand on the white card.
+        const painted = await campaignList(page).getByTestId('autopilot-badge').first().evaluate((badge) => getComputedStyle(badge).backgroundImage);
+        assert.match(painted, /^linear-gradient\(to right bottom, rgb\(255, 243, 248\) 0%, .*rgb\(183, 97, 190\) 100%\)$/, 'the Autopilot badge paints its gradient');
         await page.getByRole('button', { name: 'Campaign type', exact: true }).click();
         await page.getByRole('menuitem', { name: 'Sponsored Products', exact: true }).waitFor();
         await settle(page);
