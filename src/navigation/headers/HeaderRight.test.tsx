@@ -81,6 +81,19 @@ describe('HeaderRight', () => {
       expect(screen.getByTestId('header-bell-count')).toHaveTextContent(String(count));
     });
 
+    it('claims no count in its first frame, asks for the two lists after it, then counts their answers', async () => {
+      answerSignedIn(server, { notifications: { json: unread(2) }, alerts: { json: [] } });
+      const { store } = await renderSignedIn({ settled: false });
+      const asked = () => Object.values(store.getState().api.queries).map((query) => query?.endpointName);
+      // the first frame: no count is claimed, and neither list has been asked for yet
+      expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('header-bell-count')).toBeNull();
+      expect(asked()).not.toContain('getNotifications');
+      expect(asked()).not.toContain('getAlerts');
+      await bell(2);
+      expect(asked()).toEqual(expect.arrayContaining(['getNotifications', 'getAlerts']));
+    });
+
     it('counts only the entries that are records, each flag read as it stands', async () => {
       const notifications = [null, 3, 'n', [{ isUnRead: true }], ...unread(2), { _id: 'odd', isUnRead: { value: true } }];
       const alerts = [null, { _id: 'a1', priority: 'High' }, { _id: 'a2', priority: ['High'] }, ['High']];

@@ -16,6 +16,7 @@ import {
   type AlertRecord,
   type NotificationRecord,
 } from '@/api/notifications';
+import { useAfterFirstFrame } from '@/components/later';
 import { Picture } from '@/components/pictures';
 import { colors, fontFamilies } from '@/components/theme';
 import { supportChat } from '@/platform/supportChat';
@@ -25,9 +26,11 @@ const AVATAR_SIZE = 34;
 /** The right part of the home header: support chat, the notification bell and the profile avatar. */
 export function HeaderRight() {
   const navigation = useNavigation();
+  // The bell's two lists are asked for once the header's first frame is drawn: that frame is the screen's own.
+  const skip = !useAfterFirstFrame();
   // A refresh keeps the last answer up, so the header does not blink while a screen asks again.
-  const notifications = readList<NotificationRecord>(useGetNotificationsQuery(), NOTIFICATION_SHAPE, { refreshing: 'keep' });
-  const alerts = readList<AlertRecord>(useGetAlertsQuery(), ALERT_SHAPE, { refreshing: 'keep' });
+  const notifications = readList<NotificationRecord>(useGetNotificationsQuery(undefined, { skip }), NOTIFICATION_SHAPE, { refreshing: 'keep' });
+  const alerts = readList<AlertRecord>(useGetAlertsQuery(undefined, { skip }), ALERT_SHAPE, { refreshing: 'keep' });
   const userInfo = readRecord<UserRecord>(useGetUserInfoQuery(), USER_SHAPE, { refreshing: 'keep' });
   const [readNotification] = useReadNotificationMutation();
   const opening = useRef(false);
@@ -35,7 +38,7 @@ export function HeaderRight() {
   const unreadNotifications = unreadNotificationCount(notifications.list);
   // A count is only claimed once both lists have answered; a failed one leaves it unknown, never 0.
   const answered = (read: { face: string }) => read.face === 'data' || read.face === 'empty';
-  const count = answered(notifications) && answered(alerts) ? unreadNotifications + unreadHighAlertCount(alerts.list) : undefined;
+  const count = !skip && answered(notifications) && answered(alerts) ? unreadNotifications + unreadHighAlertCount(alerts.list) : undefined;
   const avatar = userInfo.record?.user?.avatar;
 
   const openNotifications = async () => {
