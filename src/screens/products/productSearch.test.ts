@@ -31,6 +31,15 @@ describe('searchProducts', () => {
     expect(searchProducts(PRODUCTS, text).map((product) => product._id)).toEqual(ids);
   });
 
+  it('finds the same products letter by letter as afresh, narrowing, widening and changing word', () => {
+    const typed = ['c', 'co', 'cot', 'co', 'c', 'cu', 'u', 'un', ' un', 'lunch', 'vhg', 'vhg-in-0002', '   ', 'b', 'bo', 'x'];
+    const given = [...PRODUCTS];
+    for (const text of typed) {
+      const afresh = searchProducts([...PRODUCTS], text).map((product) => product._id);
+      expect([text, searchProducts(given, text).map((product) => product._id)]).toEqual([text, afresh]);
+    }
+  });
+
   it('leaves the given list alone', () => {
     const given = [...PRODUCTS];
     const found = searchProducts(given, '');

@@ -17,6 +17,10 @@ function searchKeys(products: readonly ProductRecord[]): SearchKeys[] {
   return keys;
 }
 
+// The last search of each list, as places in it: a letter typed onto the end of a search (or anywhere inside it) can
+// only narrow what the shorter text found, so the next search looks through those alone.
+const lastSearch = new WeakMap<readonly ProductRecord[], { needle: string; found: number[] }>();
+
 /**
  * The products whose title or SKU holds the search text, as plain text and without regard to case.
  * Always a new array, so the cached answer is never touched. Blanks search for "" and so pass every
@@ -26,10 +30,15 @@ export function searchProducts(products: readonly ProductRecord[], text: string)
   if (text === '') return [...products];
   const needle = text.trim().toLowerCase();
   const keys = searchKeys(products);
-  const found: ProductRecord[] = [];
-  for (let index = 0; index < products.length; index += 1) {
+  const last = lastSearch.get(products);
+  const narrowed = last !== undefined && needle.includes(last.needle) ? last.found : undefined;
+  const count = narrowed ? narrowed.length : products.length;
+  const found: number[] = [];
+  for (let at = 0; at < count; at += 1) {
+    const index = narrowed ? narrowed[at] : at;
     const { title, sku } = keys[index];
-    if ((title !== undefined && title.includes(needle)) || (sku !== undefined && sku.includes(needle))) found.push(products[index]);
+    if ((title !== undefined && title.includes(needle)) || (sku !== undefined && sku.includes(needle))) found.push(index);
   }
-  return found;
+  lastSearch.set(products, { needle, found });
+  return found.map((index) => products[index]);
 }
