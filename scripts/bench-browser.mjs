@@ -3,6 +3,8 @@
 // app sends for each cause.
 import { chromium } from 'playwright-core';
 
+import { framesOver50 } from './bench-table.mjs';
+
 const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 export const CPU_SLOWDOWN = 4;
 
@@ -334,7 +336,7 @@ export async function scrollingLongTasks(browser, { appUrl, session, steps = 30 
       window.__scroll.running = false;
       return { tasks: window.__scroll.tasks, frames: window.__scroll.frames };
     });
-    return { items, scrolled: endTop - startTop, longTasks: watch.tasks, longFrames: watch.frames.filter((gap) => gap > 50), errors: [...errors] };
+    return { items, scrolled: endTop - startTop, longTasks: watch.tasks, longFrames: framesOver50(watch.frames), errors: [...errors] };
   } finally {
     await context.close();
   }

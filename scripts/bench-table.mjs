@@ -22,6 +22,13 @@ const row = (measure, app, shell, rate, target, holds, note) => ({ measure, app,
 const ENOUGH = (measured) => (count) => count >= measured.items;
 
 /** The typing, search-alone and scrolling rows, shared by the whole bench and the lists alone. */
+/**
+ * The gaps between frames that run over 50 ms. Frame times fall on the display's beats, 16.7 ms apart, so a frame that
+ * takes three beats is 50 ms give or take the clock's rounding (50.0001): that one is not over, the next, four beats
+ * (66.7 ms), is.
+ */
+export const framesOver50 = (gaps) => gaps.filter((gap) => gap > 50.5);
+
 export function listRows(measured) {
   const { typing, scrolling, filters } = measured;
   const rows = [];

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { evaluate, median } from './bench-table.mjs';
+import { evaluate, framesOver50, median } from './bench-table.mjs';
 import { ROOT } from './lib.mjs';
 
 const run = (paint) => ({ dom: paint - 10, paint, scripts: [], errors: [] });
@@ -80,5 +80,12 @@ describe('the searches alone in Node', () => {
     } finally {
       rmSync(work, { recursive: true, force: true });
     }
+  });
+});
+
+describe('frames over 50 ms', () => {
+  it('counts four display beats and more, not three beats with the clock\'s rounding', () => {
+    const beat = 1000 / 60;
+    assert.deepEqual(framesOver50([beat, 2 * beat, 3 * beat, 50.0001, 50.4, 4 * beat, 5 * beat, 51]), [4 * beat, 5 * beat, 51]);
   });
 });
