@@ -35,16 +35,9 @@ jest.mock('@/screens/campaigns/CampaignDetailsTopTabs', () => {
 
 // Each drawing of a card's figures, by campaign name: a card that stays in the list is not drawn again per key.
 const mockCardDrawn = jest.fn();
-jest.mock('@/screens/campaigns/ReportCardParts', () => {
-  const actual = jest.requireActual('@/screens/campaigns/ReportCardParts');
-  return {
-    ...actual,
-    ReportCardBody: (props: { budgets: { name?: string } }) => {
-      mockCardDrawn(props.budgets.name);
-      return actual.ReportCardBody(props);
-    },
-  };
-});
+jest.mock('@/screens/campaigns/ReportCardParts', () =>
+  jest.requireActual('./reportCardCounting').countingReportCardParts((name: string | undefined) => mockCardDrawn(name)),
+);
 
 const CAMPAIGNS = 'api/v1/kavio/campaigns/report/all';
 const hidden = { includeHiddenElements: true };

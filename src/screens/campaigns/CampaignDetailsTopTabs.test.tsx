@@ -32,16 +32,9 @@ jest.mock('@/screens/campaigns/MicroGoals', () => ({ MicroGoals: jest.requireAct
 
 // Each drawing of an ad group card's figures, by name: a card that stays in the list is not drawn again per key.
 const mockCardDrawn = jest.fn();
-jest.mock('@/screens/campaigns/ReportCardParts', () => {
-  const actual = jest.requireActual('@/screens/campaigns/ReportCardParts');
-  return {
-    ...actual,
-    ReportCardBody: (props: { budgets: { name?: string } }) => {
-      mockCardDrawn(props.budgets.name);
-      return actual.ReportCardBody(props);
-    },
-  };
-});
+jest.mock('@/screens/campaigns/ReportCardParts', () =>
+  jest.requireActual('./reportCardCounting').countingReportCardParts((name: string | undefined) => mockCardDrawn(name)),
+);
 
 const REPORT = campaignReportPath(CAMPAIGN.campaignId!);
 
