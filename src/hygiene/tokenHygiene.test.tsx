@@ -139,7 +139,10 @@ describe('the token leaves no trace', () => {
 
     await go('StoreSelectScreen');
     await fireEvent.press(await screen.findByRole('button', { name: `Store ${UK.name}` }));
+    const storeReads = server.requestsTo('api/v2/user/stores').length;
     await act(async () => alertDouble.press('Open Seller Central'));
+    // Back from Seller Central the list asks again behind a spinner; its button is pressed once the list is back.
+    await waitFor(() => expect(server.requestsTo('api/v2/user/stores')).toHaveLength(storeReads + 1));
     await fireEvent.press(await screen.findByRole('button', { name: 'Add Stores' }));
     await waitFor(() => expect(browserDouble.sessions).toHaveLength(2));
     const storeList = toJSON();

@@ -312,7 +312,8 @@ describe('the sync banner and overlay', () => {
     await openHome();
     const banner = await screen.findByText(` Demo India is Syncing...${whole}%`, { normalizer: (value) => value });
     await fireEvent.press(banner);
-    expect(screen.getByText(`${whole} % complete`)).toBeOnTheScreen();
+    // the overlay is built in the frame after Home's first
+    expect(await screen.findByText(`${whole} % complete`)).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: Number(whole) });
   });
 
@@ -324,7 +325,7 @@ describe('the sync banner and overlay', () => {
     expect(screen.queryByText('Syncing Account')).toBeNull();
 
     await fireEvent.press(banner);
-    expect(screen.getByText('Syncing Account')).toBeOnTheScreen();
+    expect(await screen.findByText('Syncing Account')).toBeOnTheScreen();
     expect(
       screen.getByText('To get the best results, we are syncing your Amazon account with your Quillory account'),
     ).toBeOnTheScreen();
