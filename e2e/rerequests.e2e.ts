@@ -39,6 +39,8 @@ describe('the home screen asks again exactly once per change', () => {
     await page.goto(BASE_URL);
     await page.getByText('Ad Spend').first().waitFor();
     assert.ok(await page.getByText(/₹/).first().isVisible(), 'India figures are in rupees');
+    // the snapshot is asked for in the frame after the figures: its first answer belongs to the start, not the switch
+    await page.getByText('Total Orders').first().waitFor();
 
     const afterSwitch = await countAfter(
       page,
