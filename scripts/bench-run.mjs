@@ -4,38 +4,10 @@ import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT } from './lib.mjs';
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { ROOT, startDemoService } from './lib.mjs';
 
 /** A demo service on `servicePort` serving the web export in `webRoot`; resolves once it answers. */
-export async function startService(servicePort, webRoot) {
-  if (await answers(`http://127.0.0.1:${servicePort}/demo/requests`)) throw new Error(`port ${servicePort} is in use: set BENCH_PORT`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(servicePort), DEMO_WEB_ROOT: webRoot, DEMO_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const until = Date.now() + 30_000;
-  while (!(await answers(`http://127.0.0.1:${servicePort}/demo/requests`))) {
-    if (Date.now() > until || child.exitCode !== null) {
-      child.kill('SIGTERM');
-      throw new Error(`the demo service on ${servicePort} did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return child;
-}
+export const startService = (servicePort, webRoot) => startDemoService(servicePort, webRoot, 'BENCH_PORT');
 
 export function runFilters(work, typing) {
   const file = join(work, 'answers.json');

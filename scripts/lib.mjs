@@ -167,3 +167,38 @@ export function findChromium() {
   }
   return undefined;
 }
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A demo service from a fresh seed on `port`, serving the web export in `webRoot`; resolves with the child once it
+ * answers. Node itself runs it (not npx), so stopping the child stops the server. Refuses a port another service
+ * holds, which would answer for ours with another build; `portSetting` names the setting that moves it.
+ */
+export async function startDemoService(port, webRoot, portSetting) {
+  if (await answers(`http://127.0.0.1:${port}/demo/requests`)) throw new Error(`port ${port} is in use: stop that service or set ${portSetting}`);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_WEB_ROOT: webRoot, DEMO_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const until = Date.now() + 30_000;
+  while (!(await answers(`http://127.0.0.1:${port}/demo/requests`))) {
+    if (Date.now() > until || child.exitCode !== null) {
+      child.kill('SIGTERM');
+      throw new Error(`the demo service on ${port} did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return child;
+}
