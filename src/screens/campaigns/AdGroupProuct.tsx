@@ -14,7 +14,7 @@ import type { AdGroupProductStackParamList } from '@/navigation/routes';
 import { ProductCard } from '@/screens/products/ProductCard';
 
 import { useAdGroupReportPage } from './campaignReport';
-import { searchJoined } from './joinedSearch';
+import { searchJoined } from '@/services/search';
 
 /** The product tab covers the last week, whatever the graph days. */
 export const PRODUCT_TAB_DAYS = 7;

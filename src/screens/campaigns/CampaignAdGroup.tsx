@@ -14,7 +14,7 @@ import { useAppDispatch } from '@/state/hooks';
 
 import { AdGroupCard } from './AdGroupCard';
 import { useCampaignReportPage } from './campaignReport';
-import { searchJoined } from './joinedSearch';
+import { searchJoined } from '@/services/search';
 
 const NO_AD_GROUPS = (
   <NotFound

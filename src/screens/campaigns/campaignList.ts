@@ -2,7 +2,7 @@ import { figureOf } from '@/api/answer';
 import type { CampaignListArgs, CampaignRecord } from '@/api/campaigns';
 import type { CampaignFilterParams } from '@/navigation/routes';
 
-import { joinedKey, narrowingSearch } from './joinedSearch';
+import { joinedKey, narrowingSearch } from '@/services/search';
 
 /** A campaign's ad sales over the range; missing, zero or unreadable count as 0. */
 export const salesOf = (campaign: CampaignRecord) => figureOf(campaign.campaignReportTotal?.sales) ?? 0;

@@ -1,4 +1,4 @@
-import { narrowingSearch, searchByKeys, searchJoined } from './joinedSearch';
+import { narrowingSearch, searchByKeys, searchJoined } from '@/services/search';
 import { campaignStateBadge, servingBadge } from './ServingStatusBadge';
 
 describe('searching on joined fields', () => {

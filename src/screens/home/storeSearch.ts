@@ -1,5 +1,5 @@
 import type { StoreRecord } from '@/api/stores';
-import { narrowingSearch } from '@/screens/campaigns/joinedSearch';
+import { narrowingSearch } from '@/services/search';
 
 // The lower-case name of each store, worked out once per list rather than on every typed letter, and a search that
 // looks, while the seller types on, only among the stores the letter before found. Lists handed in are answers read

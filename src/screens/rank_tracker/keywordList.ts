@@ -1,7 +1,7 @@
 import { figureOf, isRecord } from '@/api/answer';
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
-import { narrowingSearch } from '@/screens/campaigns/joinedSearch';
+import { narrowingSearch } from '@/services/search';
 import { _number, _plain } from '@/services/format';
 
 import { DEFAULT_TRACKER_SORT, type TrackerSort } from './trackerList';

@@ -1,6 +1,6 @@
 import type { TrackerRecord } from '@/api/rankTrackers';
 import { capText } from '@/api/textCap';
-import { needleOf } from '@/screens/campaigns/joinedSearch';
+import { needleOf } from '@/services/search';
 
 export type TrackerSortKey = 'createdAt' | 'rank';
 export type SortOrder = 'asc' | 'desc';

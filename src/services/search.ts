@@ -30,15 +30,23 @@ export function searchByKeys<T>(entries: readonly T[], keys: readonly (string | 
  * entries come out, in the same order, as from `searchByKeys`; always a new array.
  */
 export function narrowingSearch<T>(entries: readonly T[], keys: readonly (string | undefined)[]): (text: string) => T[] {
+  return narrowingMatch(entries, (index, needle) => keys[index]?.includes(needle) === true);
+}
+
+/**
+ * `narrowingSearch` for entries matched some other way: `matches` says whether the entry at `index` holds the
+ * (trimmed, lower-case) needle.
+ */
+export function narrowingMatch<T>(entries: readonly T[], matches: (index: number, needle: string) => boolean): (text: string) => T[] {
   let last: { needle: string; found: number[] } | undefined;
   return (text) => {
     if (text === '') return [...entries];
     const needle = needleOf(text);
     const found: number[] = [];
     if (last && needle.includes(last.needle)) {
-      for (const index of last.found) if (keys[index]?.includes(needle)) found.push(index);
+      for (const index of last.found) if (matches(index, needle)) found.push(index);
     } else {
-      for (let index = 0; index < entries.length; index += 1) if (keys[index]?.includes(needle)) found.push(index);
+      for (let index = 0; index < entries.length; index += 1) if (matches(index, needle)) found.push(index);
     }
     last = { needle, found };
     return found.map((index) => entries[index]);
