@@ -79,8 +79,14 @@ describe('product search after scrolling', () => {
 
     const found = passing(products, WORD);
     assert.ok(found.length > 0 && found[0].title, 'some products hold the whole word');
-    await page.getByRole('button', { name: found[0].title, exact: true }).waitFor();
-    const titles = await page.getByTestId('product-list').getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    // The list draws the cards in view of where it was left, which need not be the first ones found.
+    const drawn = () => page.getByTestId('product-list').getByRole('button').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    const holdsWord = (title: string | null) => found.some((product) => product.title === title || product.sku === title);
+    let titles = await drawn();
+    for (let wait = 0; wait < 50 && !(titles.length > 0 && titles.every(holdsWord)); wait++) {
+      await page.waitForTimeout(100);
+      titles = await drawn();
+    }
     assert.ok(titles.length > 0, 'cards are drawn');
     for (const title of titles) assert.ok(found.some((product) => product.title === title || product.sku === title), `the card "${title}" holds "${WORD}"`);
     await screenshot(page, 'products-search-after-scroll');

@@ -36,3 +36,44 @@ export function sameAsLast<T>(source: readonly T[], found: readonly T[]): readon
   lastFound.set(source, found);
   return found;
 }
+
+/** Which cards the web list draws: `first` up to (not with) `last`, and the room left above and below them. */
+export type CardWindow = { first: number; last: number; before: number; after: number };
+
+type WindowArgs = {
+  count: number;
+  /** Each card's height, measured or guessed. */
+  sizeOf: (index: number) => number;
+  /** The same for the cards drawn, where a closer look is worth its cost. */
+  drawnSizeOf?: (index: number) => number;
+  top: number;
+  height: number;
+  ahead: number;
+  behind: number;
+  /** A list no longer than this is drawn whole. */
+  whole?: number;
+};
+
+/**
+ * The cards of a list of `count` that lie in `top`..`top + height`, with `behind` px more above and `ahead` px
+ * more below; the rest of the list is room above and below them. A list of at most `whole` px is drawn whole.
+ */
+export function cardWindow({ count, sizeOf, drawnSizeOf = sizeOf, top, height, ahead, behind, whole = 0 }: WindowArgs): CardWindow {
+  if (whole > 0) {
+    let length = 0;
+    for (let index = 0; index < count && length <= whole; index += 1) length += sizeOf(index);
+    if (length <= whole) {
+      for (let index = 0; index < count; index += 1) drawnSizeOf(index);
+      return { first: 0, last: count, before: 0, after: 0 };
+    }
+  }
+  let first = 0;
+  let offset = 0;
+  while (first < count && offset + sizeOf(first) <= top - behind) offset += sizeOf(first++);
+  const before = offset;
+  let last = first;
+  while (last < count && offset < top + height + ahead) offset += drawnSizeOf(last++);
+  let after = 0;
+  for (let index = last; index < count; index += 1) after += sizeOf(index);
+  return { first, last, before, after };
+}

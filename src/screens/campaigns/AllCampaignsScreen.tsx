@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { CAMPAIGN_SHAPE, useGetAllCampaignsReportsQuery, type CampaignRecord } from '@/api/campaigns';
@@ -9,7 +9,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
-import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
+import { CardList } from '@/components/CardList';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -100,7 +100,7 @@ export function AllCampaignsScreen() {
     <View style={styles.screen}>
       <SearchBox value={search} onChangeText={setSearch} placeholder="Search for campaign" />
       <ListCountTitle count={shown.length} type="campaigns" />
-      <FlatList
+      <CardList
         testID="campaign-list"
         data={shown}
         keyExtractor={keyOf}
@@ -108,8 +108,6 @@ export function AllCampaignsScreen() {
         refreshControl={refreshControl}
         ListEmptyComponent={NO_MATCH}
         contentContainerStyle={styles.content}
-        {...CARD_LIST_TUNING}
-        {...SEARCHED_LIST_KEYBOARD}
       />
     </View>
   );

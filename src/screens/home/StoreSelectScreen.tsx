@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStoresQuery, useSwitchStoreMutation, type StoreRecord } from '@/api/stores';
 import { capText } from '@/api/textCap';
+import { CardList } from '@/components/CardList';
 import { ErrorNotice } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
@@ -32,9 +33,9 @@ type Navigation = NativeStackNavigationProp<AppStackParamList, 'StoreSelectScree
 /** Room under the last card so the floating button and the tab bar never cover it. */
 const LIST_END_SPACE = 120;
 
-// About five cards fill the screen: a few screens' worth around it keeps scrolling filled without drawing dozens of
-// cards on every typed letter.
-const LIST_TUNING = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5 } as const;
+// About five cards fill a phone's screen: a few screens' worth around it keeps scrolling filled without drawing
+// dozens of cards on every typed letter. The keyboard stays up while the list is dragged.
+const PHONE_LIST = { initialNumToRender: 7, maxToRenderPerBatch: 7, windowSize: 5, keyboardDismissMode: 'none' } as const;
 
 const keyOf = (store: StoreRecord) => store._id ?? '';
 
@@ -144,16 +145,15 @@ export function StoreSelectScreen() {
     <View style={styles.screen}>
       <SearchBox value={search} onChangeText={setSearch} placeholder="Search for store" />
       <ListCountTitle count={shown.length} type="stores" />
-      <FlatList
+      <CardList
         testID="store-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...LIST_TUNING}
+        phone={PHONE_LIST}
         refreshControl={refreshControl}
         ListEmptyComponent={NO_MATCH}
         contentContainerStyle={contentContainerStyle}
-        keyboardShouldPersistTaps="handled"
       />
       {addStores}
     </View>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { PRODUCT_SHAPE, useGetProductsListQuery, type ProductRecord } from '@/api/stores';
@@ -9,7 +9,8 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
-import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD, sameAsLast } from '@/components/cardLists';
+import { CardList } from '@/components/CardList';
+import { sameAsLast } from '@/components/cardLists';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -80,16 +81,14 @@ export function ProductsScreen() {
     <View style={styles.screen}>
       <SearchBox value={search} onChangeText={setSearch} placeholder="Search for product" />
       <ListCountTitle count={shown.length} type="products" />
-      <FlatList
+      <CardList
         testID="product-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...CARD_LIST_TUNING}
         refreshControl={refreshControl}
         ListEmptyComponent={EMPTY_SEARCH}
         contentContainerStyle={styles.listContent}
-        {...SEARCHED_LIST_KEYBOARD}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
 import { useRemoveRankTrackerKeywordMutation } from '@/api/rankTrackers';
@@ -9,7 +9,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
-import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
+import { CardList } from '@/components/CardList';
 import { colors } from '@/components/theme';
 import { alert } from '@/platform/alert';
 
@@ -158,7 +158,7 @@ function Keywords({ trackerId }: { trackerId: string }) {
           {FILTER_ICON}
         </Pressable>
       </View>
-      <FlatList
+      <CardList
         testID="keyword-list"
         data={shown}
         keyExtractor={keyOf}
@@ -166,8 +166,6 @@ function Keywords({ trackerId }: { trackerId: string }) {
         refreshControl={refreshControl}
         ListEmptyComponent={NO_MATCH}
         contentContainerStyle={styles.content}
-        {...CARD_LIST_TUNING}
-        {...SEARCHED_LIST_KEYBOARD}
       />
       {overlays}
     </View>

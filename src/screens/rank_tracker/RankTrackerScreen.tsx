@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
 import { TRACKER_SHAPE, useGetAllRankTrackersQuery, type TrackerRecord } from '@/api/rankTrackers';
@@ -10,7 +10,7 @@ import { ReadFace } from '@/components/ErrorNotice';
 import { ListCountTitle } from '@/components/ListCountTitle';
 import { NotFound } from '@/components/NotFound';
 import { SearchBox } from '@/components/SearchBox';
-import { CARD_LIST_TUNING, SEARCHED_LIST_KEYBOARD } from '@/components/cardLists';
+import { CardList } from '@/components/CardList';
 import { useNoStoreChosen } from '@/components/storeScope';
 import { colors, fontFamilies, theme } from '@/components/theme';
 import { useRefetchOnStoreChange } from '@/components/useRefetchOnStoreChange';
@@ -108,7 +108,7 @@ export function RankTrackerScreen() {
           <Feather name="filter" size={20} color={colors.textBody} />
         </Pressable>
       </View>
-      <FlatList
+      <CardList
         testID="tracker-list"
         data={shown}
         keyExtractor={trackerKey}
@@ -118,8 +118,6 @@ export function RankTrackerScreen() {
           <NotFound image="noProducts" title="No Trackers Found" subTitle="No rank trackers found. Try a different search term." />
         }
         contentContainerStyle={styles.content}
-        {...CARD_LIST_TUNING}
-        {...SEARCHED_LIST_KEYBOARD}
       />
       <Pressable
         onPress={create}
