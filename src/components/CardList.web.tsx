@@ -27,6 +27,7 @@ class CardHeights {
   private readonly known = new WeakMap<object, number>();
   private sum = 0;
   private count = 0;
+  private guess = FIRST_GUESS;
   private observer: ResizeObserver | undefined;
   private readonly watched = new Set<Element>();
 
@@ -37,11 +38,7 @@ class CardHeights {
     this.sizes = new Float64Array(data.length);
   }
 
-  private guess() {
-    return this.count ? this.sum / this.count : FIRST_GUESS;
-  }
-
-  sizeOf = (index: number) => this.sizes[index] || this.guess();
+  sizeOf = (index: number) => this.sizes[index] || this.guess;
 
   /** The height of a card about to be drawn: what its record is known to measure. */
   drawnSizeOf = (index: number) => {
@@ -58,6 +55,7 @@ class CardHeights {
     if (!this.sizes[index]) {
       this.sum += height;
       this.count += 1;
+      this.guess = this.sum / this.count;
     }
     this.sizes[index] = height;
     const item = this.data[index];
