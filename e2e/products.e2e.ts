@@ -175,6 +175,42 @@ describe('products', () => {
     await screenshot(page, 'products-list-end');
   });
 
+  it('a long list draws the cards in view as it scrolls, down to the last and back to the first', async () => {
+    const { page } = phone.current();
+    const bulk = await service('demo/bulk', { method: 'POST', body: { count: 400 } });
+    assert.equal(bulk.status, 200, 'the demo service lengthens the lists');
+    const { products } = await openProducts(page);
+    assert.equal(products.length, 400);
+    const list = page.getByTestId('product-list');
+    const drawn = () => list.getByRole('button').count();
+    const inView = async (product: Product) => {
+      const box = await card(page, product).boundingBox();
+      const frame = await list.boundingBox();
+      return box !== null && frame !== null && box.y < frame.y + frame.height && box.y + box.height > frame.y;
+    };
+
+    await card(page, products[0]).waitFor();
+    assert.ok((await drawn()) <= 8, `only the cards in view and just below are drawn, not ${await drawn()}`);
+
+    const box = await list.boundingBox();
+    assert.ok(box, 'the list is laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = products[products.length - 1];
+    for (let turn = 0; turn < 200 && !((await card(page, last).count()) && (await inView(last))); turn++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(50);
+    }
+    assert.ok(await inView(last), 'the last product comes into view');
+    assert.ok((await drawn()) <= 8, 'the cards scrolled past are let go');
+    await screenshot(page, 'products-long-list-end');
+
+    for (let turn = 0; turn < 200 && !((await card(page, products[0]).count()) && (await inView(products[0]))); turn++) {
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(50);
+    }
+    assert.ok(await inView(products[0]), 'the first product is back in view');
+  });
+
   it('asks again for the new store\'s products after a store switch', async () => {
     const { page } = phone.current();
     const { named, usProducts } = await openProducts(page);
