@@ -7,7 +7,7 @@ import { cardWindow } from './cardLists';
 // A card's height until one has been measured; after that, the mean of those measured.
 const FIRST_GUESS = 190;
 // Drawn beyond the visible part, in px. Every drawn card is drawn again when a letter changes what the search
-// shows, so the margin is small; cards coming into view on a scroll are added in the same frame.
+// shows, so the margin is small; cards coming into view are added as the scroll reports them.
 const AHEAD = 150;
 const BEHIND = 0;
 // A short list (four screens at most) is drawn whole, as the phones' virtual list draws it.
@@ -138,12 +138,11 @@ export function CardList<T>({ testID, data, keyExtractor, renderItem, refreshCon
     setView((was) => (was.height === height ? was : { ...was, height }));
   }, []);
 
-  const cells: ReactNode[] = [createElement('div', { key: 'before', style: { height: shown.before } })];
+  const cells: ReactNode[] = [];
   for (let index = shown.first; index < shown.last; index += 1) {
     const item = data[index];
     cells.push(createElement('div', { key: keyExtractor(item, index), 'data-index': index, style: CELL }, renderItem({ item, index, separators: SEPARATORS })));
   }
-  cells.push(createElement('div', { key: 'after', style: { height: shown.after } }));
 
   return (
     <ScrollView
@@ -154,7 +153,13 @@ export function CardList<T>({ testID, data, keyExtractor, renderItem, refreshCon
       refreshControl={refreshControl}
       contentContainerStyle={contentContainerStyle}>
       {data.length === 0 ? ListEmptyComponent : null}
-      {createElement('div', { ref: cellBox }, cells)}
+      {createElement(
+        'div',
+        { ref: cellBox },
+        createElement('div', { style: { height: shown.before } }),
+        cells,
+        createElement('div', { style: { height: shown.after } }),
+      )}
     </ScrollView>
   );
 }
