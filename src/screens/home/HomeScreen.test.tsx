@@ -202,7 +202,8 @@ describe('the dashboard', () => {
     expect(within(card('ROAS')).getByText('-28%')).toBeOnTheScreen();
     expect(screen.getAllByText(/vs YDA/)).toHaveLength(4);
 
-    expect(screen.getByText('Number of Strategies Running')).toBeOnTheScreen();
+    // The strategies card is drawn in the frame after the figures.
+    expect(await screen.findByText('Number of Strategies Running')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
   });
 
