@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { readList } from '@/api/answer';
@@ -68,14 +68,9 @@ export function AllCampaignsScreen() {
     [dispatch, navigation],
   );
   const renderCampaign = useCallback<ListRenderItem<CampaignRecord>>(({ item }) => <CampaignCard item={item} onPress={open} />, [open]);
-  // The read hands out a new retry on every render; pull-to-refresh keeps one that calls the latest, so the list's
-  // props stay the same objects from one typed letter to the next.
-  const retry = useRef(campaigns.retry);
-  useEffect(() => {
-    retry.current = campaigns.retry;
-  });
-  const refresh = useCallback(() => retry.current(), []);
-  const refreshControl = useMemo(() => <RefreshControl refreshing={campaigns.isFetching} onRefresh={refresh} />, [campaigns.isFetching, refresh]);
+  // The read keeps one retry for its life, so the list's props stay the same objects from one typed letter to the next.
+  const { isFetching, retry } = campaigns;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={isFetching} onRefresh={retry} />, [isFetching, retry]);
 
   if (noStore) return <NoStoreSelected />;
 

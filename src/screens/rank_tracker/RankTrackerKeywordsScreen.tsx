@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
 
 import type { KeywordRecord } from '@/api/rankTrackers';
@@ -98,13 +98,9 @@ function Keywords({ trackerId }: { trackerId: string }) {
   }, [keyword, removeKeyword, trackerId]);
   const confirmDeletion = useCallback(() => void deleteKeyword(), [deleteKeyword]);
 
-  // The read hands out a new retry on every render; the list's pull-to-refresh keeps one that calls the latest.
-  const retry = useRef(details.retry);
-  useEffect(() => {
-    retry.current = details.retry;
-  });
-  const refresh = useCallback(() => retry.current(), []);
-  const refreshControl = useMemo(() => <RefreshControl refreshing={details.isFetching} onRefresh={refresh} />, [details.isFetching, refresh]);
+  // The read keeps one retry for its life, so the list's props stay the same objects from one typed letter to the next.
+  const { isFetching, retry } = details;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={isFetching} onRefresh={retry} />, [isFetching, retry]);
 
   // Drawn over every face, so a refresh that a deletion sets off does not take the confirmation away.
   const overlays = (
