@@ -104,7 +104,10 @@ const hostTypesWithin = (node: unknown): string[] => {
 };
 
 /** Lets every answer in flight arrive and its re-render settle. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// After the frame the screen asked for on its first drawing (what Home draws a frame later comes in first, however
+// slow the machine), then 60 ms for answers on their way.
+const settle = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 60), 0))));
 
 describe('home screen faces', () => {
   unmountFirst();
