@@ -4,7 +4,8 @@ const reactCompiler = require.resolve('babel-plugin-react-compiler', { paths: [r
 module.exports = function (api) {
   // Metro turns the React Compiler on from the app config, but the Jest presets do not ask for it: the tests
   // compile the app's own code the same way here, so they test what the builds run. Tests and their helpers are
-  // left as written (they count renders and keep state outside React on purpose).
+  // left as written, the device doubles under testing/ too (they count renders and keep state outside React on
+  // purpose).
   const underJest = process.env.JEST_WORKER_ID !== undefined;
   api.cache.using(() => underJest);
   return {
@@ -13,7 +14,7 @@ module.exports = function (api) {
       ? [
           {
             test: /[\\/]src[\\/]/,
-            exclude: [/node_modules/, /\.test\.[jt]sx?$/, /[\\/]src[\\/]testing[\\/]/, /[Tt]esting\.[jt]sx?$/, /screenStubs\.[jt]sx?$/],
+            exclude: [/node_modules/, /\.test\.[jt]sx?$/, /[\\/]testing[\\/]/, /[Tt]esting\.[jt]sx?$/, /screenStubs\.[jt]sx?$/],
             plugins: [[reactCompiler, { target: '19', panicThreshold: 'none' }]],
           },
         ]
